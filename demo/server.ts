@@ -1,0 +1,64 @@
+// The demo backend as a connect middleware, mounted at /api/ on the dev and preview servers.
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { createDb, type Db } from './db.ts'
+import { routes } from './routes/index.ts'
+import type { Ctx } from './kit.ts'
+
+/** reads "a[b][0]=1" style fields into nested records */
+export function parseFields(text: string, into: Record<string, any> = {}): Record<string, any> {
+  for (const part of text.split('&')) {
+    if (!part) continue
+    const eq = part.indexOf('=')
+    const rawKey = decodeURIComponent((eq < 0 ? part : part.slice(0, eq)).replace(/\+/g, ' '))
+    const value = eq < 0 ? '' : decodeURIComponent(part.slice(eq + 1).replace(/\+/g, ' '))
+    const keys = rawKey.split(/\[|\]\[|\]/).filter((k, i) => i === 0 || k !== '')
+    let at: Record<string, any> = into
+    keys.forEach((k, i) => {
+      if (i === keys.length - 1) at[k] = value
+      else at = at[k] = typeof at[k] === 'object' && at[k] ? at[k] : {}
+    })
+  }
+  return into
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve) => {
+    let s = ''
+    req.on('data', (c) => (s += c))
+    req.on('end', () => resolve(s))
+    req.on('error', () => resolve(s))
+  })
+}
+
+export function handle(db: Db, method: string, path: string, params: Record<string, any>, token: string) {
+  const handler = routes[path]
+  if (!handler) return { status: 404, body: { code: 0, msg: '接口不存在: ' + path, data: null } }
+  const uid = token ? db.tokens.get(token) : undefined
+  const ctx: Ctx = {
+    method: method === 'POST' ? 'POST' : 'GET',
+    params,
+    token,
+    user: uid ? (db.users.find((u) => u.user_id === uid) ?? null) : null,
+    db,
+  }
+  try {
+    return { status: 200, body: handler(ctx) }
+  } catch (e) {
+    console.error('[demo]', path, e)
+    return { status: 500, body: { code: 0, msg: '服务器错误', data: null } }
+  }
+}
+
+export function demoMiddleware(db: Db = createDb()) {
+  return async (req: IncomingMessage, res: ServerResponse) => {
+    const url = new URL(req.url ?? '/', 'http://demo')
+    const path = url.pathname.replace(/^\/+/, '')
+    const params = parseFields(url.search.slice(1))
+    if (req.method === 'POST') parseFields(await readBody(req), params)
+    const token = String(req.headers['access-token'] ?? '')
+    const out = handle(db, req.method ?? 'GET', path, params, token)
+    res.statusCode = out.status
+    res.setHeader('Content-Type', 'application/json; charset=utf-8')
+    res.end(JSON.stringify(out.body))
+  }
+}

@@ -1,0 +1,35 @@
+// App configuration (fixed in the build) and the deployment settings.
+
+export const APP_NAME = 'Pemzora'
+export const VERSION_NAME = '1.7.9'
+export const VERSION_CODE = 179
+export const ENTRY_PAGE = 'pages/index/index'
+
+export interface Settings {
+  /** the backend's site address, ending in "/" */
+  site_url: string
+  /** name of the one-tap service's server-side function */
+  one_tap_function: string
+  rewarded_video_adpid: string
+  splash_ad_unit: string
+  ad_publisher_id: string
+}
+
+const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : url + '/'
+}
+
+export function readSettings(origin = typeof location !== 'undefined' ? location.origin : 'http://localhost'): Settings {
+  return {
+    site_url: withSlash(env.VITE_SITE_URL || origin + '/'),
+    one_tap_function: env.VITE_ONE_TAP_FUNCTION || 'getPhoneNumber',
+    rewarded_video_adpid: env.VITE_REWARDED_VIDEO_ADPID || '1507000689',
+    splash_ad_unit: env.VITE_SPLASH_AD_UNIT || '',
+    ad_publisher_id: env.VITE_AD_PUBLISHER_ID || '',
+  }
+}
+
+/** true when the app talks to the demo backend served beside it */
+export const isDemo = !env.VITE_SITE_URL

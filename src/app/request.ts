@@ -1,0 +1,126 @@
+// The request client: the token header, the answer envelope and its handling.
+import { formEncode, NETWORK_TIMEOUT_MS, type HttpFailure } from '@/platform/http'
+import type { ApiAnswer } from './types'
+import type { App } from './App'
+
+export type SuccessCb = (data: any, res: ApiAnswer) => void
+export type FailCb = (err: HttpFailure) => void
+export type CodeZeroCb = (res: ApiAnswer) => void
+/** some callers pass a text or a flag in a callback's place: that counts as no callback */
+type Maybe<F> = F | null | undefined | false | true | string
+
+export interface RequestMethods {
+  get(path: string, params?: Record<string, unknown> | unknown[], success?: Maybe<SuccessCb>, fail?: Maybe<FailCb>, onCodeZero?: Maybe<CodeZeroCb>): void
+  post(
+    path: string,
+    body?: Record<string, unknown>,
+    success?: Maybe<SuccessCb>,
+    fail?: Maybe<FailCb>,
+    onCodeZero?: Maybe<CodeZeroCb>,
+    showLoading?: boolean,
+    loadingText?: string,
+  ): void
+  paramsToStr(params?: Record<string, unknown> | unknown[] | null): string
+}
+
+const fn = <F>(f: Maybe<F>): F | null => (typeof f === 'function' ? f : null)
+
+/** -1, 0, or NaN for any other value (success); numeric text reads as its number */
+export function answerCode(res: ApiAnswer): number {
+  const c = res.code
+  if (typeof c === 'number') return c
+  if (typeof c === 'string' && c.trim() !== '' && !isNaN(Number(c))) return Number(c)
+  return NaN
+}
+
+export function isEnvelope(body: unknown): body is ApiAnswer {
+  return body !== null && typeof body === 'object' && !Array.isArray(body)
+}
+
+export function paramsToStr(params?: Record<string, unknown> | unknown[] | null): string {
+  if (!params) return ''
+  const s = formEncode(params)
+  return s ? '?' + s : ''
+}
+
+export function requestMethods(app: App): RequestMethods {
+  const { http, ui, pages } = app.platform
+  const NOTICE_DELAY = 300
+
+  const headers = (): Record<string, string> => {
+    const token = app.Cache.get('user_token')
+    return { 'Access-Token': token ? String(token) : '' }
+  }
+
+  const signedOut = () => {
+    app.Cache.remove('user_token')
+    app.Cache.remove('user_info')
+    pages.reLaunch('/pages/login/login')
+  }
+
+  // a page callback that throws must not pass silently
+  const report = (e: unknown) => console.error(e)
+
+  const later = (text: string) => setTimeout(() => app.popupAleft(text), NOTICE_DELAY)
+
+  return {
+    paramsToStr,
+
+    get(path, params = {}, success, fail, onCodeZero) {
+      const ok = fn(success)
+      const bad = fn(fail)
+      const zero = fn(onCodeZero)
+      http({ url: app.globalData.isAurl + path + paramsToStr(params), method: 'GET', header: headers(), timeout: NETWORK_TIMEOUT_MS }).then(
+        (r) => {
+          if (r.statusCode !== 200) app.popupAleft('网络错误!')
+          if (!isEnvelope(r.data)) {
+            // an error page or an empty body: nothing for the page to read
+            if (r.statusCode === 200) app.popupAleft('网络错误!')
+            return
+          }
+          const res = r.data
+          const code = answerCode(res)
+          if (code === -1) return signedOut()
+          if (code === 0) {
+            if (zero) return zero(res)
+            app.popupAleft(res.msg || '请求错误')
+            if (res.encipher && ok) ok(res.data, res)
+            return
+          }
+          ok?.(res.data, res)
+        },
+        (err: HttpFailure) => {
+          if (bad) return bad(err)
+          app.popupAleft(err?.errMsg || '网络错误')
+        },
+      ).catch(report)
+    },
+
+    post(path, body = {}, success, fail, onCodeZero, showLoading = true, loadingText = '请求加载中...') {
+      const ok = fn(success)
+      const bad = fn(fail)
+      const zero = fn(onCodeZero)
+      if (showLoading) ui.showLoading(loadingText)
+      http({ url: app.globalData.isAurl + path, method: 'POST', data: body, header: headers(), timeout: NETWORK_TIMEOUT_MS }).then(
+        (r) => {
+          if (showLoading) ui.hideLoading()
+          if (r.statusCode !== 200 || !isEnvelope(r.data)) return void later('网络错误!')
+          const res = r.data
+          const code = answerCode(res)
+          if (code === -1) return signedOut()
+          if (code === 0) {
+            zero?.(res)
+            later(res.msg || '请求错误')
+            return
+          }
+          ok?.(res.data, res)
+        },
+        (err: HttpFailure) => {
+          if (showLoading) ui.hideLoading()
+          if (bad) return bad(err)
+          app.popupAleft(err?.errMsg || '网络错误!')
+        },
+      ).catch(report)
+    },
+  }
+}

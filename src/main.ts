@@ -1,0 +1,16 @@
+// Entry routine: the controls, the app object, the mount, GLOBAL_BASE_URL.
+import { browserContainer } from '@/platform/boot'
+import { fakeBridge, webBridge } from '@/platform/bridge'
+import { createApp } from '@/app/App'
+import { ENTRY_PAGE, isDemo, readSettings, VERSION_NAME } from '@/app/config'
+import { PAGES, TAB_BAR } from '@/app/pages'
+import { demoScript } from '@/platform/bridge/demo'
+
+const settings = readSettings()
+// the demo has no phone behind it: the scripted bridge plays the phone's part
+const bridge = isDemo ? fakeBridge(demoScript()) : webBridge()
+const container = browserContainer({ rows: PAGES, tabBar: TAB_BAR, bridge, appVersion: VERSION_NAME, exposeStack: isDemo })
+const app = createApp(container.platform, settings)
+container.vue.config.globalProperties.GLOBAL_BASE_URL = settings.site_url
+app.onLaunch()
+container.start(null, ENTRY_PAGE)

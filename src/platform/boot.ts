@@ -1,0 +1,52 @@
+// Builds the stand-in container for a browser page.
+import { createApp as createVueApp, type App as VueApp } from 'vue'
+import { browserStore } from './storage'
+import { fetchHttp } from './http'
+import { vantUi } from './ui'
+import { browserSystemInfo } from './system'
+import { createPageStack, type PageRow, type TabItem } from './pageStack'
+import { initialUrl, syncWithBrowser } from './browserHistory'
+import type { Bridge } from './bridge'
+import type { Platform } from '.'
+import Shell from './view/Shell.vue'
+
+export interface BrowserContainer {
+  platform: Platform
+  /** mounts the shell and opens the page of the address bar, or the entry page */
+  start(vue: VueApp | null, entry: string): void
+  vue: VueApp
+}
+
+export function browserContainer(opts: {
+  rows: PageRow[]
+  tabBar: TabItem[]
+  bridge: Bridge
+  appVersion: string
+  /** puts the page stack on window.__pz, for the demo's end-to-end specs */
+  exposeStack?: boolean
+}): BrowserContainer {
+  const log = (...a: unknown[]) => console.log(...a)
+  const pages = createPageStack({ rows: opts.rows, tabBar: opts.tabBar, log })
+  const platform: Platform = {
+    storage: browserStore(),
+    http: fetchHttp,
+    ui: vantUi(),
+    systemInfo: browserSystemInfo(opts.appVersion),
+    pages,
+    bridge: opts.bridge,
+    log,
+  }
+  const vue = createVueApp(Shell, { stack: pages })
+  return {
+    platform,
+    vue,
+    start(_vue, entry) {
+      vue.mount('#app')
+      const wanted = initialUrl()
+      const url = wanted && pages.hasRoute(wanted) ? wanted : '/' + entry
+      pages.reLaunch(url)
+      syncWithBrowser(pages)
+      if (opts.exposeStack) (window as unknown as { __pz: unknown }).__pz = pages
+    },
+  }
+}

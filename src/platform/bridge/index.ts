@@ -1,0 +1,38 @@
+// One typed interface for the phone services that a browser lacks. The web bridge does what
+// a browser really can and reports the rest as not available; the fake bridge is scripted,
+// for tests and the demo.
+import { recorder, type Recorder } from './record'
+import { fakeSignin, webSignin, type SigninBridge, type SigninScript } from './signin'
+import { fakePayment, webPayment, type PaymentBridge, type PaymentScript } from './payment'
+import { fakeLifecycle, webLifecycle, type FakeLifecycle, type LifecycleBridge } from './lifecycle'
+
+export interface Bridge extends SigninBridge, PaymentBridge, LifecycleBridge {
+  readonly kind: 'web' | 'fake'
+}
+
+export interface BridgeScript extends SigninScript, PaymentScript {}
+
+export interface FakeBridge extends Bridge, Omit<FakeLifecycle, keyof LifecycleBridge> {
+  readonly kind: 'fake'
+  /** what each service was asked, in order */
+  readonly rec: Recorder
+  /** the outcomes the services give; tests change them before acting */
+  readonly script: BridgeScript
+}
+
+export function defaultScript(): BridgeScript {
+  return { oneTapAvailable: false }
+}
+
+export function webBridge(): Bridge {
+  return { kind: 'web', ...webSignin(), ...webPayment(), ...webLifecycle() }
+}
+
+export function fakeBridge(overrides: Partial<BridgeScript> = {}): FakeBridge {
+  const rec = recorder()
+  const script: BridgeScript = { ...defaultScript(), ...overrides }
+  const life = fakeLifecycle(rec)
+  return { kind: 'fake', rec, script, ...fakeSignin(rec, script), ...fakePayment(rec, script), ...life }
+}
+
+export { NotAvailable } from './record'

@@ -1,0 +1,73 @@
+// HTTP for the request client: GET with the query already on the URL, POST form-encoded,
+// JSON answers when the body parses, a 60000 ms time-out.
+
+export interface HttpRequest {
+  url: string
+  method: 'GET' | 'POST'
+  data?: Record<string, unknown> | unknown[]
+  header?: Record<string, string>
+  timeout?: number
+}
+
+export interface HttpResponse {
+  statusCode: number
+  /** the parsed JSON body, or the raw text when it is not JSON */
+  data: unknown
+}
+
+export interface HttpFailure {
+  /** a text fit for the user, or empty when there is none (the caller then shows its own) */
+  errMsg: string
+  /** what went wrong, for the console */
+  reason: 'timeout' | 'network'
+}
+
+export type HttpClient = (req: HttpRequest) => Promise<HttpResponse>
+
+export const NETWORK_TIMEOUT_MS = 60000
+
+/** Form encoding with PHP-style brackets for nested records and lists. */
+export function formEncode(data: unknown, prefix = '', out: string[] = []): string {
+  if (data === null || data === undefined) {
+    if (prefix) out.push(encodeURIComponent(prefix) + '=')
+    return out.join('&')
+  }
+  if (typeof data === 'object') {
+    const entries = Array.isArray(data) ? data.map((v, i) => [String(i), v] as const) : Object.entries(data)
+    for (const [k, v] of entries) formEncode(v, prefix ? `${prefix}[${k}]` : k, out)
+    return out.join('&')
+  }
+  out.push(encodeURIComponent(prefix) + '=' + encodeURIComponent(String(data)))
+  return out.join('&')
+}
+
+export function parseBody(text: string): unknown {
+  if (text === '') return ''
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+export const fetchHttp: HttpClient = async (req) => {
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), req.timeout ?? NETWORK_TIMEOUT_MS)
+  const headers: Record<string, string> = { ...(req.header ?? {}) }
+  let body: string | undefined
+  if (req.method === 'POST') {
+    headers['Content-Type'] = headers['Content-Type'] ?? 'application/x-www-form-urlencoded'
+    body = formEncode(req.data ?? {})
+  }
+  try {
+    const res = await fetch(req.url, { method: req.method, headers, body, signal: ctrl.signal })
+    const text = await res.text()
+    return { statusCode: res.status, data: parseBody(text) }
+  } catch (e) {
+    const failure: HttpFailure = { errMsg: '', reason: ctrl.signal.aborted ? 'timeout' : 'network' }
+    void e
+    throw failure
+  } finally {
+    clearTimeout(timer)
+  }
+}

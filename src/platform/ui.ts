@@ -1,0 +1,78 @@
+// Notices, the blocking notice, the busy indicator and the two-button dialog.
+import { allowMultipleToast, closeToast, showDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+export interface ToastOptions {
+  title: string
+  /** 'none' = text only; 'success' = the success mark; 'loading' = a blocking spinner */
+  icon?: 'none' | 'success' | 'loading'
+  duration?: number
+  /** blocks taps on the page while shown */
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title: string
+  content: string
+  confirmText: string
+  cancelText: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface Ui {
+  toast(o: ToastOptions): void
+  hideToast(): void
+  showLoading(title: string): void
+  hideLoading(): void
+  /** the confirm-side button is the right one, the cancel-side the left one */
+  modal(o: ModalOptions, done: (r: ModalResult) => void): void
+}
+
+export function vantUi(): Ui {
+  allowMultipleToast()
+  let toast: ToastWrapperInstance | null = null
+  let loading: ToastWrapperInstance | null = null
+  return {
+    toast(o) {
+      toast?.close()
+      const duration = o.duration ?? (o.icon === 'loading' ? 0 : 1500)
+      const base = { message: o.title, duration, forbidClick: !!o.mask || o.icon === 'loading' }
+      toast =
+        o.icon === 'loading'
+          ? showLoadingToast(base)
+          : showToast({ ...base, type: o.icon === 'success' ? 'success' : 'text', wordBreak: 'break-word' })
+    },
+    hideToast() {
+      toast?.close()
+      toast = null
+    },
+    showLoading(title) {
+      loading?.close()
+      loading = showLoadingToast({ message: title, duration: 0, forbidClick: true })
+    },
+    hideLoading() {
+      loading?.close()
+      loading = null
+    },
+    modal(o, done) {
+      showDialog({
+        title: o.title || undefined,
+        message: o.content,
+        showCancelButton: true,
+        confirmButtonText: o.confirmText,
+        cancelButtonText: o.cancelText,
+        confirmButtonColor: '#FAA641',
+        closeOnPopstate: false,
+      })
+        .then(() => done({ confirm: true, cancel: false }))
+        .catch(() => done({ confirm: false, cancel: true }))
+    },
+  }
+}
+
+export { closeToast }

@@ -1,0 +1,47 @@
+import { expect, test } from '@playwright/test'
+import { shot, topPage } from './support'
+
+test('the app starts on the home tab and the four tabs switch', async ({ page }) => {
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  const bar = page.locator('.pz-tabbar')
+  await expect(bar.locator('.pz-tabbar__item--on')).toHaveText('首页')
+  await shot(page, 'shell-home')
+  for (const [text, route] of [
+    ['盲盒', 'pages/blind_box/box'],
+    ['消息', 'pages/news/message'],
+    ['我的', 'pages/my/my'],
+    ['首页', 'pages/index/index'],
+  ]) {
+    await bar.getByText(text, { exact: true }).tap()
+    await expect(bar.locator('.pz-tabbar__item--on')).toHaveText(text)
+    await expect(page).toHaveURL(new RegExp('#/' + route + '$'))
+    await expect(topPage(page)).toHaveAttribute('data-route', route)
+    await shot(page, 'shell-tab-' + route.split('/')[1])
+  }
+})
+
+test('a page opened by its address shows its title bar', async ({ page }) => {
+  await page.goto('/#/pages/blind_box/box')
+  await expect(topPage(page).locator('.pz-titlebar__title')).toHaveText('盲盒抽奖')
+  await page.goto('about:blank')
+  await page.goto('/#/pages/page/about')
+  await expect(topPage(page).locator('.pz-titlebar__title')).toHaveText('关于我们')
+  await expect(topPage(page).locator('.pz-titlebar')).toHaveCSS('background-color', 'rgb(250, 166, 65)')
+  await shot(page, 'shell-opened-by-address')
+})
+
+test('browser back pops the page stack', async ({ page }) => {
+  await page.goto('/#/pages/blind_box/box')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/blind_box/box')
+  await page.evaluate(() => {
+    // the same call a page makes to open another one
+    ;(window as unknown as { __pz?: { navigateTo(u: string): void } }).__pz?.navigateTo('/pages/set/set_up?from=e2e')
+  })
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/set/set_up')
+  await expect(page).toHaveURL(/#\/pages\/set\/set_up\?from=e2e$/)
+  await shot(page, 'shell-pushed')
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/blind_box/box')
+  await expect(page).toHaveURL(/#\/pages\/blind_box\/box$/)
+})

@@ -1,0 +1,7 @@
+import { afterEach } from 'vitest'
+import { cleanupApps } from './harness'
+
+afterEach(() => {
+  cleanupApps()
+  localStorage.clear()
+})

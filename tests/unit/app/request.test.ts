@@ -1,0 +1,183 @@
+import { describe, expect, it, vi } from 'vitest'
+import { startApp } from '../../support/harness'
+import { paramsToStr } from '@/app/request'
+
+describe('paramsToStr', () => {
+  it.each([
+    [{}, ''],
+    [[], ''],
+    [null, ''],
+    [{ a: 1, b: 'x' }, '?a=1&b=x'],
+    [{ q: 'a&b=c d?' }, '?q=a%26b%3Dc%20d%3F'],
+    [{ 'k&': '1' }, '?k%26=1'],
+    [{ n: null }, '?n='],
+  ])('%j -> %s', (params, out) => {
+    expect(paramsToStr(params as never)).toBe(out)
+  })
+})
+
+describe('get', () => {
+  it('sends the cached token, or an empty header when none', async () => {
+    const h = await startApp({ signedIn: true, server: { 'x/y': { code: 1, data: 1 } } })
+    h.app.get('x/y', { a: 1 })
+    h.store.remove('user_token')
+    h.app.get('x/y')
+    await h.flush()
+    expect(h.server.calls('x/y').map((r) => r.headers['Access-Token'])).toEqual(['test-token', ''])
+    expect(h.server.calls('x/y')[0].url).toBe('https://pz.test/api/x/y?a=1')
+  })
+
+  it.each([
+    ['number 0', { code: 0, msg: '不行' }, ['不行'], false],
+    ['text "0"', { code: '0', msg: '不行' }, ['不行'], false],
+    ['no msg', { code: 0 }, ['请求错误'], false],
+    ['encipher', { code: 0, msg: '不行', encipher: true, data: 5 }, ['不行'], true],
+  ])('a refusal (%s) shows its notice at once', async (_n, answer, notices, reachesSuccess) => {
+    const h = await startApp({ server: { 'x/y': answer } })
+    const success = vi.fn()
+    h.app.get('x/y', {}, success)
+    await h.flush()
+    expect(h.ui.texts()).toEqual(notices)
+    expect(success).toHaveBeenCalledTimes(reachesSuccess ? 1 : 0)
+  })
+
+  it('a refusal with onCodeZero is silent and goes only there, encipher or not', async () => {
+    const h = await startApp({ server: { 'x/y': { code: 0, msg: 'no', encipher: true } } })
+    const success = vi.fn()
+    const zero = vi.fn()
+    h.app.get('x/y', {}, success, null, zero)
+    await h.flush()
+    expect(zero).toHaveBeenCalledWith(expect.objectContaining({ msg: 'no' }))
+    expect(success).not.toHaveBeenCalled()
+    expect(h.ui.texts()).toEqual([])
+  })
+
+  it('an answer without code is a success; callbacks that are not functions are skipped', async () => {
+    const h = await startApp({ server: { 'x/y': { data: { a: 1 } } } })
+    const success = vi.fn()
+    h.app.get('x/y', {}, success)
+    h.app.get('x/y', {}, 'POST' as never, true as never)
+    await h.flush()
+    expect(success).toHaveBeenCalledWith({ a: 1 }, { data: { a: 1 } })
+  })
+
+  it.each([-1, '-1'])('code %j signs out and restarts at the sign-in page; the next request has no token', async (code) => {
+    const h = await startApp({ signedIn: true, server: { 'x/y': { code, msg: 'bye' } } })
+    await h.open('/pages/my/box_list')
+    const success = vi.fn()
+    h.app.get('x/y', {}, success)
+    await h.flush()
+    expect(h.store.get('user_token')).toBe('')
+    expect(h.store.get('user_info')).toBe('')
+    expect(h.routes()).toEqual(['pages/login/login'])
+    expect(success).not.toHaveBeenCalled()
+    expect(h.ui.texts()).toEqual([])
+    expect(h.app.globalData.topken).toBe('test-token')
+    h.app.get('x/y')
+    await h.flush()
+    expect(h.server.last('x/y')?.headers['Access-Token']).toBe('')
+  })
+
+  it('HTTP status other than 200 shows the notice, then handles an envelope body', async () => {
+    const h = await startApp({ server: { 'x/y': { status: 500, body: { code: 1, data: 7 } } } })
+    const success = vi.fn()
+    h.app.get('x/y', {}, success)
+    await h.flush()
+    expect(h.ui.texts()).toEqual(['网络错误!'])
+    expect(success).toHaveBeenCalledWith(7, expect.anything())
+  })
+
+  it.each([
+    ['an HTML error page with 500', { status: 500, body: '<html>err</html>' }],
+    ['a text body with 200', { status: 200, body: 'oops' }],
+    ['an empty body', { status: 200, body: '' }],
+  ])('%s never reaches the callbacks', async (_n, reply) => {
+    const h = await startApp({ server: { 'x/y': reply } })
+    const success = vi.fn()
+    const zero = vi.fn()
+    h.app.get('x/y', {}, success, null, zero)
+    await h.flush()
+    expect(h.ui.texts()).toEqual(['网络错误!'])
+    expect(success).not.toHaveBeenCalled()
+    expect(zero).not.toHaveBeenCalled()
+  })
+
+  it('a transport failure goes to fail, or shows its message, or "网络错误"', async () => {
+    const h = await startApp({ server: { 'x/y': { fail: { errMsg: '', reason: 'timeout' } }, 'x/z': { fail: { errMsg: '连不上', reason: 'network' } } } })
+    const fail = vi.fn()
+    h.app.get('x/y', {}, null, fail)
+    h.app.get('x/y')
+    h.app.get('x/z')
+    await h.flush()
+    expect(fail).toHaveBeenCalledTimes(1)
+    expect(h.ui.texts()).toEqual(['网络错误', '连不上'])
+  })
+})
+
+describe('post', () => {
+  it('shows the busy indicator until the answer and hands data to success', async () => {
+    const h = await startApp({ server: { 'x/p': { hold: true } } })
+    const success = vi.fn()
+    h.app.post('x/p', { a: 1 }, success)
+    expect(h.ui.isLoading()).toBe(true)
+    expect(h.ui.loadingHistory).toEqual(['show:请求加载中...'])
+    h.server.release('x/p', { code: 1, data: 'ok' })
+    await h.flush()
+    expect(h.ui.isLoading()).toBe(false)
+    expect(success).toHaveBeenCalledWith('ok', expect.anything())
+    expect(h.server.last('x/p')).toMatchObject({ method: 'POST', params: { a: 1 } })
+  })
+
+  it('a refusal calls onCodeZero at once and shows the notice 300 ms after the indicator closes', async () => {
+    const h = await startApp({ server: { 'x/p': { code: '0', msg: '余额不足' } } })
+    const zero = vi.fn()
+    const success = vi.fn()
+    h.app.post('x/p', {}, success, null, zero)
+    await h.flush()
+    expect(zero).toHaveBeenCalledTimes(1)
+    expect(h.ui.texts()).toEqual([])
+    await h.wait(299)
+    expect(h.ui.texts()).toEqual([])
+    await h.wait(1)
+    expect(h.ui.texts()).toEqual(['余额不足'])
+    expect(success).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['HTTP 500 with an HTML body', { status: 500, body: '<h1>502</h1>' }],
+    ['HTTP 200 with a non-JSON body', { status: 200, body: 'not json' }],
+  ])('%s: "网络错误!" 300 ms later and nothing else', async (_n, reply) => {
+    const h = await startApp({ server: { 'x/p': reply } })
+    const success = vi.fn()
+    h.app.post('x/p', {}, success)
+    await h.flush()
+    expect(h.ui.texts()).toEqual([])
+    await h.wait(300)
+    expect(h.ui.texts()).toEqual(['网络错误!'])
+    expect(success).not.toHaveBeenCalled()
+    expect(h.ui.isLoading()).toBe(false)
+  })
+
+  it('a transport failure with fail closes the indicator and shows nothing', async () => {
+    const h = await startApp({ server: { 'x/p': { fail: { errMsg: '', reason: 'network' } } } })
+    const fail = vi.fn()
+    h.app.post('x/p', {}, null, fail)
+    await h.flush()
+    expect(fail).toHaveBeenCalled()
+    expect(h.ui.isLoading()).toBe(false)
+    await h.wait(1000)
+    expect(h.ui.texts()).toEqual([])
+    h.app.post('x/p', {})
+    await h.flush()
+    expect(h.ui.texts()).toEqual(['网络错误!'])
+  })
+
+  it('with two posts in flight the first answer closes the one indicator', async () => {
+    const h = await startApp({ server: { 'x/p': { hold: true } } })
+    h.app.post('x/p', {})
+    h.app.post('x/p', {})
+    h.server.release('x/p', { code: 1 })
+    await h.flush()
+    expect(h.ui.isLoading()).toBe(false)
+  })
+})

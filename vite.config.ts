@@ -1,0 +1,50 @@
+import { defineConfig } from 'vitest/config'
+import type { Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath } from 'node:url'
+import { demoMiddleware } from './demo/server.ts'
+
+const r = (p: string) => fileURLToPath(new URL(p, import.meta.url))
+
+// Sizes are written in rpx (1/750 of the phone width); the shell sets --rpx on the frame.
+const rpx = {
+  postcssPlugin: 'rpx',
+  Declaration(decl: { value: string }) {
+    if (decl.value.includes('rpx')) {
+      decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc($1 * var(--rpx))')
+    }
+  },
+}
+
+function demoBackend(): Plugin {
+  const enabled = !process.env.VITE_SITE_URL
+  return {
+    name: 'demo-backend',
+    configureServer(server) {
+      if (enabled) server.middlewares.use('/api', demoMiddleware())
+    },
+    configurePreviewServer(server) {
+      if (enabled) server.middlewares.use('/api', demoMiddleware())
+    },
+  }
+}
+
+export default defineConfig({
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    demoBackend(),
+  ],
+  resolve: { alias: { '@': r('./src') } },
+  css: { postcss: { plugins: [rpx as never] } },
+  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  test: {
+    environment: 'jsdom',
+    include: ['tests/unit/**/*.test.ts'],
+    setupFiles: ['tests/support/setup.ts'],
+    server: { deps: { inline: ['vant'] } },
+    css: false,
+  },
+})
