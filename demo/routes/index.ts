@@ -1,7 +1,21 @@
 // Every endpoint of the demo backend. Each area of the app keeps its handlers in its own file.
 import type { Routes } from '../kit.ts'
 import { userRoutes } from './user.ts'
+import { signinRoutes } from './signin.ts'
+import { paymentRoutes } from './payment.ts'
+import { prizesRoutes } from './prizes.ts'
+import { boxesRoutes } from './boxes.ts'
+import { addressRoutes } from './address.ts'
+import { openingRoutes } from './opening.ts'
+import { cabinetRoutes } from './cabinet.ts'
 
 export const routes: Routes = {
   ...userRoutes,
+  ...signinRoutes,
+  ...paymentRoutes,
+  ...prizesRoutes,
+  ...boxesRoutes,
+  ...addressRoutes,
+  ...openingRoutes,
+  ...cabinetRoutes,
 }
