@@ -1,10 +1,9 @@
 // Entry routine: the controls, the app object, the mount, GLOBAL_BASE_URL.
 import { browserContainer } from '@/platform/boot'
-import { fakeBridge, webBridge } from '@/platform/bridge'
+import { demoScript, fakeBridge, webBridge } from '@/platform/bridge'
 import { createApp } from '@/app/App'
 import { ENTRY_PAGE, isDemo, readSettings, VERSION_NAME } from '@/app/config'
 import { PAGES, TAB_BAR } from '@/app/pages'
-import { demoScript } from '@/platform/bridge/demo'
 
 const settings = readSettings()
 // the demo has no phone behind it: the scripted bridge plays the phone's part

@@ -1,9 +1,9 @@
 // One typed interface for the phone services that a browser lacks. The web bridge does what
 // a browser really can and reports the rest as not available; the fake bridge is scripted,
-// for tests and the demo.
+// for tests and the demo. Each group of services lives in its own file.
 import { recorder, type Recorder } from './record'
-import { fakeSignin, webSignin, type SigninBridge, type SigninScript } from './signin'
-import { fakePayment, webPayment, type PaymentBridge, type PaymentScript } from './payment'
+import { defaultSigninScript, demoSigninScript, fakeSignin, webSignin, type SigninBridge, type SigninControls, type SigninScript } from './signin'
+import { defaultPaymentScript, demoPaymentScript, fakePayment, webPayment, type PaymentBridge, type PaymentControls, type PaymentScript } from './payment'
 import { fakeLifecycle, webLifecycle, type FakeLifecycle, type LifecycleBridge } from './lifecycle'
 
 export interface Bridge extends SigninBridge, PaymentBridge, LifecycleBridge {
@@ -12,7 +12,7 @@ export interface Bridge extends SigninBridge, PaymentBridge, LifecycleBridge {
 
 export interface BridgeScript extends SigninScript, PaymentScript {}
 
-export interface FakeBridge extends Bridge, Omit<FakeLifecycle, keyof LifecycleBridge> {
+export interface FakeBridge extends Bridge, SigninControls, PaymentControls, Omit<FakeLifecycle, keyof LifecycleBridge> {
   readonly kind: 'fake'
   /** what each service was asked, in order */
   readonly rec: Recorder
@@ -21,7 +21,12 @@ export interface FakeBridge extends Bridge, Omit<FakeLifecycle, keyof LifecycleB
 }
 
 export function defaultScript(): BridgeScript {
-  return { oneTapAvailable: false }
+  return { ...defaultSigninScript(), ...defaultPaymentScript() }
+}
+
+/** how the phone's services behave in the demo */
+export function demoScript(): Partial<BridgeScript> {
+  return { ...demoSigninScript(), ...demoPaymentScript() }
 }
 
 export function webBridge(): Bridge {
@@ -31,8 +36,7 @@ export function webBridge(): Bridge {
 export function fakeBridge(overrides: Partial<BridgeScript> = {}): FakeBridge {
   const rec = recorder()
   const script: BridgeScript = { ...defaultScript(), ...overrides }
-  const life = fakeLifecycle(rec)
-  return { kind: 'fake', rec, script, ...fakeSignin(rec, script), ...fakePayment(rec, script), ...life }
+  return { kind: 'fake', rec, script, ...fakeSignin(rec, script), ...fakePayment(rec, script), ...fakeLifecycle(rec) }
 }
 
 export { NotAvailable } from './record'

@@ -6,9 +6,19 @@ export interface SigninBridge {
   oneTapPreLogin(): Promise<void>
 }
 
+/** the outcomes the fake services give */
 export interface SigninScript {
   oneTapAvailable: boolean
 }
+
+/** what tests and the demo can do to the fake services beyond the bridge itself */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface SigninControls {}
+
+export const defaultSigninScript = (): SigninScript => ({ oneTapAvailable: false })
+
+/** how the services behave in the demo */
+export const demoSigninScript = (): Partial<SigninScript> => ({ oneTapAvailable: false })
 
 export function webSignin(): SigninBridge {
   return {
@@ -16,7 +26,7 @@ export function webSignin(): SigninBridge {
   }
 }
 
-export function fakeSignin(rec: Recorder, script: SigninScript): SigninBridge {
+export function fakeSignin(rec: Recorder, script: SigninScript): SigninBridge & SigninControls {
   return {
     oneTapPreLogin() {
       rec.note('oneTapPreLogin')
