@@ -1,6 +1,7 @@
 // Every endpoint of the demo backend. Each area of the app keeps its handlers in its own file.
 import type { Routes } from '../kit.ts'
 import { userRoutes } from './user.ts'
+import { configRoutes } from './config.ts'
 import { signinRoutes } from './signin.ts'
 import { paymentRoutes } from './payment.ts'
 import { prizesRoutes } from './prizes.ts'
@@ -11,6 +12,7 @@ import { cabinetRoutes } from './cabinet.ts'
 
 export const routes: Routes = {
   ...userRoutes,
+  ...configRoutes,
   ...signinRoutes,
   ...paymentRoutes,
   ...prizesRoutes,
