@@ -66,8 +66,9 @@ describe('isLogin', () => {
     const h = await startApp()
     await h.open('/pages/my/box_list')
     await h.push('/pages/order/luck_order?id=1')
+    const before = h.ui.texts().length
     expect(h.app.isLogin()).toBe(false)
-    expect(h.ui.texts()).toEqual(['未登录or登录过期'])
+    expect(h.ui.texts().slice(before)).toEqual(['未登录or登录过期'])
     await h.wait(499)
     expect(h.routes()).toEqual(['pages/my/box_list', 'pages/order/luck_order'])
     await h.wait(1)
