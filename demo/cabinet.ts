@@ -18,6 +18,8 @@ export interface PrizeLog {
   logistics_company: string
   tracking_number: string
   recycle_time: string
+  /** 1 once the user gave the prize up (shows as "已放弃") */
+  abandoned?: 0 | 1
 }
 
 export interface CabinetBox {
@@ -31,6 +33,8 @@ export interface CabinetBox {
   freeze: 0 | 1
   is_tue: 0 | 1
   is_help: 0 | 1
+  /** the help request started on the box: the prize it is for, and its state (0 while running) */
+  help?: { spoil_id: number; state: number } | null
   share_code: string
   /** the prize the box yields, fixed when the box is created */
   luck_id: number
@@ -41,6 +45,20 @@ export interface CabinetBox {
 
 export function cabinet(db: Db): CabinetBox[] {
   return table(db, 'cabinet', () => [] as CabinetBox[])
+}
+
+/**
+ * chances fixed for the next boxes of a catalogue box put into a cabinet, one per box, so an
+ * end-to-end run knows what it will win ("demo/fix_draws"); used up as boxes are added
+ */
+export function fixNextDraws(db: Db, boxId: number, chances: number[]) {
+  table(db, 'fixed_draws', () => new Map<number, number[]>()).set(boxId, [...chances])
+}
+
+function fixedDraw(db: Db, boxId: number): (() => number) | undefined {
+  const queue = table(db, 'fixed_draws', () => new Map<number, number[]>()).get(boxId)
+  const next = queue?.shift()
+  return next === undefined ? undefined : () => next
 }
 
 /** puts `count` unopened boxes of one order group into the user's cabinet */
@@ -66,7 +84,7 @@ export function addBoxes(
       is_tue: 0,
       is_help: 0,
       share_code: '',
-      luck_id: drawPrize(box, opts.random).spoil_id,
+      luck_id: drawPrize(box, opts.random ?? fixedDraw(db, box.id)).spoil_id,
       log: null,
       create_time: now(),
       order: { image: box.pic, title: box.title, pay_money: opts.pay_money_each ?? box.price },

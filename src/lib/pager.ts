@@ -30,8 +30,11 @@ export interface Pager<T> {
   loading: Ref<boolean>
   /** true once an answer has come for the current reload */
   loaded: Ref<boolean>
-  /** drops the rows and loads page 1 */
-  reload(): void
+  /**
+   * loads page 1; the rows go at once, or with `keepRows` only when its answer comes (a reload of
+   * the same list, so a refusal leaves them shown)
+   */
+  reload(opts?: { keepRows?: boolean }): void
   /** loads the next page, or tells the end */
   more(): void
 }
@@ -73,10 +76,12 @@ export function usePager<T>(opts: PagerOptions<T>): Pager<T> {
     lastPage,
     loading,
     loaded,
-    reload() {
+    reload(o) {
       generation += 1
-      rows.value = []
-      loaded.value = false
+      if (!o?.keepRows) {
+        rows.value = []
+        loaded.value = false
+      }
       page.value = 1
       fetch(1)
     },
