@@ -6,11 +6,20 @@ import type { App } from './App'
 export type SuccessCb = (data: any, res: ApiAnswer) => void
 export type FailCb = (err: HttpFailure) => void
 export type CodeZeroCb = (res: ApiAnswer) => void
+/** runs once the request has ended, however it ended (also when no other callback runs) */
+export type CompleteCb = () => void
 /** some callers pass a text or a flag in a callback's place: that counts as no callback */
 type Maybe<F> = F | null | undefined | false | true | string
 
 export interface RequestMethods {
-  get(path: string, params?: Record<string, unknown> | unknown[], success?: Maybe<SuccessCb>, fail?: Maybe<FailCb>, onCodeZero?: Maybe<CodeZeroCb>): void
+  get(
+    path: string,
+    params?: Record<string, unknown> | unknown[],
+    success?: Maybe<SuccessCb>,
+    fail?: Maybe<FailCb>,
+    onCodeZero?: Maybe<CodeZeroCb>,
+    complete?: Maybe<CompleteCb>,
+  ): void
   post(
     path: string,
     body?: Record<string, unknown>,
@@ -19,6 +28,7 @@ export interface RequestMethods {
     onCodeZero?: Maybe<CodeZeroCb>,
     showLoading?: boolean,
     loadingText?: string,
+    complete?: Maybe<CompleteCb>,
   ): void
   paramsToStr(params?: Record<string, unknown> | unknown[] | null): string
 }
@@ -66,7 +76,7 @@ export function requestMethods(app: App): RequestMethods {
   return {
     paramsToStr,
 
-    get(path, params = {}, success, fail, onCodeZero) {
+    get(path, params = {}, success, fail, onCodeZero, complete) {
       const ok = fn(success)
       const bad = fn(fail)
       const zero = fn(onCodeZero)
@@ -93,10 +103,12 @@ export function requestMethods(app: App): RequestMethods {
           if (bad) return bad(err)
           app.popupAleft(err?.errMsg || '网络错误')
         },
-      ).catch(report)
+      )
+        .finally(() => fn(complete)?.())
+        .catch(report)
     },
 
-    post(path, body = {}, success, fail, onCodeZero, showLoading = true, loadingText = '请求加载中...') {
+    post(path, body = {}, success, fail, onCodeZero, showLoading = true, loadingText = '请求加载中...', complete) {
       const ok = fn(success)
       const bad = fn(fail)
       const zero = fn(onCodeZero)
@@ -120,7 +132,9 @@ export function requestMethods(app: App): RequestMethods {
           if (bad) return bad(err)
           app.popupAleft(err?.errMsg || '网络错误!')
         },
-      ).catch(report)
+      )
+        .finally(() => fn(complete)?.())
+        .catch(report)
     },
   }
 }

@@ -1,6 +1,7 @@
 // Paths and links that come from the server: only routes of the page table open, and only
 // allow-listed schemes leave the app.
 import type { PageStack } from '@/platform/pageStack'
+import { isOpenableUrl } from '@/platform/bridge/payment'
 
 /** opens a server-sent page path: a tab route switches tabs, unknown routes are refused */
 export function openServerPath(pages: PageStack, path: unknown, log: (...a: unknown[]) => void = console.log): boolean {
@@ -13,14 +14,8 @@ export function openServerPath(pages: PageStack, path: unknown, log: (...a: unkn
   return (pages.isTab(url) ? pages.switchTab(url.split('?')[0]) : pages.navigateTo(url)).ok
 }
 
-const SAFE_SCHEMES = ['https:', 'http:', 'taobao:', 'tbopen:', 'openapp.jdmobile:', 'pinduoduo:', 'snssdk1128:', 'alipays:', 'alipay:', 'weixin:']
-
-/** true when a link may be opened outside the app */
-export function isAllowedLink(url: unknown): url is string {
-  if (typeof url !== 'string') return false
-  const m = /^([a-z][a-z0-9+.-]*:)/i.exec(url.trim())
-  return !!m && SAFE_SCHEMES.includes(m[1].toLowerCase())
-}
+/** true when a link may be opened outside the app (the container keeps the one list of schemes) */
+export const isAllowedLink = isOpenableUrl
 
 /** appends a query value, percent-encoded */
 export function withQuery(path: string, key: string, value: unknown): string {

@@ -36,7 +36,9 @@ export function webBridge(): Bridge {
 export function fakeBridge(overrides: Partial<BridgeScript> = {}): FakeBridge {
   const rec = recorder()
   const script: BridgeScript = { ...defaultScript(), ...overrides }
-  return { kind: 'fake', rec, script, ...fakeSignin(rec, script), ...fakePayment(rec, script), ...fakeLifecycle(rec) }
+  // the payment services send the app to the background while another app is in front
+  const lifecycle = fakeLifecycle(rec)
+  return { kind: 'fake', rec, script, ...fakeSignin(rec, script), ...fakePayment(rec, script, lifecycle), ...lifecycle }
 }
 
 export { NotAvailable } from './record'
