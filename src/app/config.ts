@@ -24,7 +24,7 @@ function withSlash(url: string): string {
 export function readSettings(origin = typeof location !== 'undefined' ? location.origin : 'http://localhost'): Settings {
   return {
     site_url: withSlash(env.VITE_SITE_URL || origin + '/'),
-    one_tap_function: env.VITE_ONE_TAP_FUNCTION || 'getPhoneNumber',
+    one_tap_function: env.VITE_ONE_TAP_FUNCTION || 'univerify',
     rewarded_video_adpid: env.VITE_REWARDED_VIDEO_ADPID || '1507000689',
     splash_ad_unit: env.VITE_SPLASH_AD_UNIT || '',
     ad_publisher_id: env.VITE_AD_PUBLISHER_ID || '',

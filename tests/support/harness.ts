@@ -20,7 +20,7 @@ export const API = SITE + 'api/'
 
 export const TEST_SETTINGS: Settings = {
   site_url: SITE,
-  one_tap_function: 'getPhoneNumber',
+  one_tap_function: 'univerify',
   rewarded_video_adpid: 'test-adpid',
   splash_ad_unit: '',
   ad_publisher_id: '',

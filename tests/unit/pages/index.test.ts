@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest'
+import { startApp, type HarnessOptions } from '../../support/harness'
+
+const PUSH = { 'user/set_push_id': { code: 1 }, 'v2.user/push_dev_info': { code: 1 } }
+
+async function home(opts: HarnessOptions = {}) {
+  const h = await startApp({ ...opts, server: { ...PUSH, ...opts.server } })
+  await h.open('/pages/index/index')
+  return h
+}
+
+describe('home tab start-up duties', () => {
+  it('its load starts attribution and registers the push id; every show sends the device profile', async () => {
+    const h = await home({ signedIn: true })
+    expect(h.text()).toBe('该页面尚未开放')
+    expect(h.bridge.rec.of('attribution.init')).toHaveLength(1)
+    expect(h.bridge.rec.of('push.listenPush')).toHaveLength(1)
+    expect(h.server.calls('user/set_push_id').map((r) => r.params)).toEqual([{ rid: 'test-rid' }])
+    expect(h.server.calls('v2.user/push_dev_info').map((r) => r.params)).toEqual([{ model: 'test-phone', vendor: 'test', uuid: 'test-device' }])
+    h.bridge.background()
+    h.bridge.foreground()
+    await h.flush()
+    expect(h.server.calls('v2.user/push_dev_info')).toHaveLength(2)
+    expect(h.bridge.rec.of('attribution.init')).toHaveLength(1)
+    expect(h.server.calls('user/set_push_id')).toHaveLength(1)
+  })
+
+  it('signed out, neither push call sends anything', async () => {
+    const h = await home()
+    expect(h.bridge.rec.of('push.getRegistrationID')).toHaveLength(1)
+    expect(h.bridge.rec.of('deviceInfo')).toHaveLength(1)
+    expect(h.server.requests).toEqual([])
+  })
+
+  it('without a push plugin or device information the rest still runs', async () => {
+    const h = await home({ signedIn: true, bridge: { pushAvailable: false, deviceInfo: null } })
+    expect(h.bridge.rec.of('attribution.init')).toHaveLength(1)
+    expect(h.bridge.rec.of('push.getRegistrationID')).toEqual([])
+    expect(h.server.requests).toEqual([])
+    expect(h.ui.texts()).toEqual([])
+  })
+
+  it('a page created again after a restart starts attribution again', async () => {
+    const h = await home()
+    await h.open('/pages/login/login?is_univerify=1')
+    await h.open('/pages/index/index')
+    expect(h.bridge.rec.of('attribution.init')).toHaveLength(2)
+  })
+})
