@@ -4,7 +4,7 @@ import { shot, topPage } from './support'
 test('the app starts on the home tab and the four tabs switch', async ({ page }) => {
   await page.goto('/')
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
-  const bar = page.locator('.pz-tabbar')
+  const bar = page.locator('.pz-tabbar:visible')
   await expect(bar.locator('.pz-tabbar__item--on')).toHaveText('首页')
   await shot(page, 'shell-home')
   for (const [text, route] of [
