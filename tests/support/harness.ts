@@ -138,7 +138,9 @@ export async function startApp(opts: HarnessOptions = {}): Promise<Harness> {
   }
   const topEl = () => {
     const t = pages.top()
-    const el = t && (host.querySelector(`section.pz-page[data-route="${t.route}"]:not([style*="display: none"])`) as HTMLElement | null)
+    const section = t && (host.querySelector(`section.pz-page[data-route="${t.route}"]:not([style*="display: none"])`) as HTMLElement | null)
+    // the page's own content, without the container's title bar and tab bar
+    const el = section?.querySelector<HTMLElement>(':scope > .pz-page__body')
     if (!el) throw new Error('no page is shown')
     return el
   }

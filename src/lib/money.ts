@@ -1,0 +1,74 @@
+// Money in integer cents. Amounts from the server arrive in yuan, as numbers or as text; they are
+// read exactly as written (no float drift) and rounded half-up to the cent.
+
+/** splits a plain decimal ("38", "-1.005", ".5") into sign, digits and the power of ten below them */
+function decimalParts(v: unknown): { neg: boolean; digits: bigint; scale: number } | null {
+  let s: string
+  if (typeof v === 'number') {
+    if (!isFinite(v)) return null
+    s = String(v)
+  } else if (typeof v === 'string') {
+    s = v.trim()
+  } else return null
+  if (/e/i.test(s)) {
+    // exponent notation only comes from tiny or huge numbers; fixed notation keeps enough of them
+    const n = Number(s)
+    if (!isFinite(n)) return null
+    s = n.toFixed(10)
+  }
+  const m = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(s)
+  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return null
+  const frac = m[3] ?? ''
+  return { neg: m[1] === '-', digits: BigInt((m[2] || '0') + frac), scale: frac.length }
+}
+
+/** a / b rounded half-up (half away from zero), for b > 0 */
+function divHalfUp(a: bigint, b: bigint): bigint {
+  const neg = a < 0n
+  const abs = neg ? -a : a
+  const q = (2n * abs + b) / (2n * b)
+  return neg ? -q : q
+}
+
+/** yuan (number or numeric text) -> whole cents, half-up; 0 when the value is not a number */
+export function toCents(yuan: unknown): number {
+  const p = decimalParts(yuan)
+  if (!p) return 0
+  const c = Number(divHalfUp(p.digits * 100n, 10n ** BigInt(p.scale)))
+  return p.neg && c !== 0 ? -c : c
+}
+
+/** cents -> yuan text with exactly two decimals */
+export function yuanText(cents: number): string {
+  const c = Math.round(cents)
+  const abs = Math.abs(c)
+  return (c < 0 ? '-' : '') + Math.floor(abs / 100) + '.' + String(abs % 100).padStart(2, '0')
+}
+
+/** cents × factor (a number or numeric text, e.g. a rate of 8.5) / divisor, half-up */
+export function scaleCents(cents: number, factor: unknown, divisor = 1): number {
+  const f = decimalParts(factor)
+  if (!f || divisor <= 0) return 0
+  const num = BigInt(Math.round(cents)) * f.digits * (f.neg ? -1n : 1n)
+  return Number(divHalfUp(num, BigInt(divisor) * 10n ** BigInt(f.scale)))
+}
+
+export interface Priced {
+  /** what is charged, in cents */
+  amount: number
+  /** full price minus the amount, in cents (0 without a discount; may be below 0) */
+  saving: number
+}
+
+/**
+ * `count` items at `unitPrice` yuan, with a discount `rate` in tenths of the full price (8 = 80 %).
+ * A rate that is not above 0 means no discount. The saving is the full price minus the rounded
+ * amount, so the two always add up to the full price.
+ */
+export function priceWithRate(unitPrice: unknown, count: number, rate: unknown): Priced {
+  const full = toCents(unitPrice) * count
+  const r = decimalParts(rate)
+  if (!r || r.neg || r.digits === 0n) return { amount: full, saving: 0 }
+  const amount = scaleCents(full, rate, 10)
+  return { amount, saving: full - amount }
+}
