@@ -26,7 +26,8 @@ export default defineConfig({
   outputDir: `test-results/artifacts-${PORT}`,
   timeout: 60_000,
   retries: 0,
-  workers: 2,
+  // the specs share one demo backend and its demo user: one at a time keeps balances exact
+  workers: 1,
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${PORT}/`,
