@@ -49,10 +49,17 @@ export function handle(db: Db, method: string, path: string, params: Record<stri
   }
 }
 
-export function demoMiddleware(db: Db = createDb()) {
+export function demoMiddleware(start: Db = createDb()) {
+  let db = start
   return async (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://demo')
     const path = url.pathname.replace(/^\/+/, '')
+    if (path === 'demo/reset') {
+      // the demo's sample data as it was at start; the end-to-end specs begin each test here
+      db = createDb()
+      res.setHeader('Content-Type', 'application/json; charset=utf-8')
+      return void res.end(JSON.stringify({ code: 1, msg: 'ok', data: null }))
+    }
     const params = parseFields(url.search.slice(1))
     if (req.method === 'POST') parseFields(await readBody(req), params)
     const token = String(req.headers['access-token'] ?? '')

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { shot, signIn, topPage } from './support'
 
 test('the address book adds an address with a region pick, marks it default and deletes one', async ({ page }) => {

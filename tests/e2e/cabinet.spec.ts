@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { shot, signIn, topPage } from './support'
 
 const rows = (page: Page) => topPage(page).locator('.cab-row')

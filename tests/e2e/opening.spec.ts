@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { DEMO_TOKEN, shot, signIn, topPage } from './support'
 
 const route = (page: Page, r: string) => expect(topPage(page)).toHaveAttribute('data-route', r)

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { shot, signIn, topPage } from './support'
 
 test('a prize of a box for sale: picture, chance, price and description', async ({ page }) => {

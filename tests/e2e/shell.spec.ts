@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { shot, topPage } from './support'
 
 test('the app starts on the home tab and the four tabs switch', async ({ page }) => {

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { shot, topPage } from './support'
 
 const cached = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem('pz:' + k) ?? 'null'), key)
