@@ -2,6 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { createDb, type Db } from './db.ts'
 import { routes } from './routes/index.ts'
+import { seedDemoCabinet } from './cabinetView.ts'
 import type { Ctx } from './kit.ts'
 
 /** reads "a[b][0]=1" style fields into nested records */
@@ -49,14 +50,21 @@ export function handle(db: Db, method: string, path: string, params: Record<stri
   }
 }
 
-export function demoMiddleware(start: Db = createDb()) {
+/** the demo's data at start; the sample cabinet goes in first, so boxes bought later list above it */
+export function freshDemoDb(): Db {
+  const db = createDb()
+  seedDemoCabinet(db)
+  return db
+}
+
+export function demoMiddleware(start: Db = freshDemoDb()) {
   let db = start
   return async (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://demo')
     const path = url.pathname.replace(/^\/+/, '')
     if (path === 'demo/reset') {
       // the demo's sample data as it was at start; the end-to-end specs begin each test here
-      db = createDb()
+      db = freshDemoDb()
       res.setHeader('Content-Type', 'application/json; charset=utf-8')
       return void res.end(JSON.stringify({ code: 1, msg: 'ok', data: null }))
     }

@@ -1,4 +1,5 @@
 // Entry routine: the controls, the app object, the mount, GLOBAL_BASE_URL.
+import '@/styles/app.css'
 import { browserContainer } from '@/platform/boot'
 import { demoScript, fakeBridge, webBridge } from '@/platform/bridge'
 import { createApp } from '@/app/App'

@@ -309,7 +309,9 @@ describe('paying the express fee', () => {
     await chooseWay(h, '余额支付')
     await h.tap('确认支付')
     expect(h.server.last('user.luck/conversion')).toMatchObject({ method: 'POST', params: { log_id: 1, address_id: 11, pay_type: 10 } })
-    expect(h.ui.texts().slice(-2)).toEqual(['支付成功', '加载中...'])
+    // an answer without a text adds no second notice
+    expect(h.ui.texts().at(-1)).toBe('支付成功')
+    expect(h.ui.texts()).not.toContain('加载中...')
     expect(sheetShown(h)).toBe(false)
     expect(shownTitle(h)).toBe('奖品2')
   })
