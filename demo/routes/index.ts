@@ -9,6 +9,14 @@ import { boxesRoutes } from './boxes.ts'
 import { addressRoutes } from './address.ts'
 import { openingRoutes } from './opening.ts'
 import { cabinetRoutes } from './cabinet.ts'
+import { mediaRoutes } from './media.ts'
+import { cabinetDetailRoutes } from './cabinetDetail.ts'
+import { helpRoutes } from './help.ts'
+import { goodsRoutes } from './goods.ts'
+import { platformGoodsRoutes } from './platformGoods.ts'
+import { rechargeRoutes } from './recharge.ts'
+import { accountRoutes } from './account.ts'
+import { messagesRoutes } from './messages.ts'
 
 export const routes: Routes = {
   ...userRoutes,
@@ -20,4 +28,12 @@ export const routes: Routes = {
   ...addressRoutes,
   ...openingRoutes,
   ...cabinetRoutes,
+  ...mediaRoutes,
+  ...cabinetDetailRoutes,
+  ...helpRoutes,
+  ...goodsRoutes,
+  ...platformGoodsRoutes,
+  ...rechargeRoutes,
+  ...accountRoutes,
+  ...messagesRoutes,
 }

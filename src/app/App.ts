@@ -8,6 +8,7 @@ import { serviceMethods, type ServiceMethods } from './services'
 import { paymentMethods, type PaymentMethods } from './payment'
 import { signinMethods, type SigninMethods } from './signin'
 import { attributionMethods, type AttributionMethods } from './attribution'
+import { shareMethods, type ShareMethods } from './share'
 import type { GlobalData, UserInfo } from './types'
 
 export interface AppCore {
@@ -22,7 +23,7 @@ export interface AppCore {
   onHide(): void
 }
 
-export type App = AppCore & RequestMethods & ServiceMethods & PaymentMethods & SigninMethods & AttributionMethods
+export type App = AppCore & RequestMethods & ServiceMethods & PaymentMethods & SigninMethods & AttributionMethods & ShareMethods
 
 /** the version text reduced to digits and dots, read as a decimal number from its start */
 export function versionNumber(text: string): number | '' {
@@ -83,7 +84,7 @@ export function createApp(platform: Platform, settings: Settings = readSettings(
     },
   }
   const app = core as App
-  Object.assign(app, requestMethods(app), serviceMethods(app), paymentMethods(app), signinMethods(app), attributionMethods(app))
+  Object.assign(app, requestMethods(app), serviceMethods(app), paymentMethods(app), signinMethods(app), attributionMethods(app), shareMethods(app))
 
   platform.bridge.onAppState((state) => {
     if (state === 'background') {

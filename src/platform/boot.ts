@@ -3,6 +3,7 @@ import { createApp as createVueApp, type App as VueApp } from 'vue'
 import { browserStore } from './storage'
 import { fetchHttp } from './http'
 import { vantUi } from './ui'
+import { browserClipboard } from './clipboard'
 import { browserSystemInfo } from './system'
 import { createPageStack, type PageRow, type TabItem } from './pageStack'
 import { initialUrl, syncWithBrowser } from './browserHistory'
@@ -34,6 +35,7 @@ export function browserContainer(opts: {
     systemInfo: browserSystemInfo(opts.appVersion),
     pages,
     bridge: opts.bridge,
+    clipboard: browserClipboard(),
     log,
   }
   const vue = createVueApp(Shell, { stack: pages })

@@ -5,6 +5,7 @@ import type { Ui } from './ui'
 import type { SystemInfoSource } from './system'
 import type { PageStack } from './pageStack'
 import type { Bridge } from './bridge'
+import type { Clipboard } from './clipboard'
 
 export interface Platform {
   storage: KeyValueStore
@@ -13,8 +14,9 @@ export interface Platform {
   systemInfo: SystemInfoSource
   pages: PageStack
   bridge: Bridge
+  clipboard: Clipboard
   /** console line; the app's own logging goes through here */
   log: (...args: unknown[]) => void
 }
 
-export type { KeyValueStore, HttpClient, Ui, SystemInfoSource, PageStack, Bridge }
+export type { KeyValueStore, HttpClient, Ui, SystemInfoSource, PageStack, Bridge, Clipboard }

@@ -14,6 +14,7 @@ import type { Platform } from '@/platform'
 import Shell from '@/platform/view/Shell.vue'
 import { fakeServer, type AnswerSpec, type FakeServer } from './fakeServer'
 import { fakeUi, type FakeUi } from './fakeUi'
+import { memoryClipboard } from '@/platform/clipboard'
 
 export const SITE = 'https://pz.test/'
 export const API = SITE + 'api/'
@@ -62,6 +63,7 @@ export interface Harness {
   ui: FakeUi
   bridge: FakeBridge
   store: ReturnType<typeof memoryStore>
+  clipboard: ReturnType<typeof memoryClipboard>
   wrapper: VueWrapper
   /** restarts the stack at a page (tab pages are switched to) and waits for its onLoad */
   open(url: string): Promise<PageRecord>
@@ -97,6 +99,7 @@ export async function startApp(opts: HarnessOptions = {}): Promise<Harness> {
   const ui = fakeUi()
   const bridge = fakeBridge(opts.bridge)
   const pages = createPageStack({ rows: PAGES, tabBar: TAB_BAR, log: () => {} })
+  const clipboard = memoryClipboard()
   const sys = opts.system === undefined ? IOS : opts.system
   const platform: Platform = {
     storage: store,
@@ -122,6 +125,7 @@ export async function startApp(opts: HarnessOptions = {}): Promise<Harness> {
     },
     pages,
     bridge,
+    clipboard,
     log: () => {},
   }
   const app = createApp(platform, TEST_SETTINGS)
@@ -163,6 +167,7 @@ export async function startApp(opts: HarnessOptions = {}): Promise<Harness> {
     ui,
     bridge,
     store,
+    clipboard,
     wrapper,
     async open(url) {
       await flush()

@@ -5,14 +5,16 @@ import { recorder, type Recorder } from './record'
 import { defaultSigninScript, demoSigninScript, fakeSignin, webSignin, type SigninBridge, type SigninControls, type SigninScript } from './signin'
 import { defaultPaymentScript, demoPaymentScript, fakePayment, webPayment, type PaymentBridge, type PaymentControls, type PaymentScript } from './payment'
 import { fakeLifecycle, webLifecycle, type FakeLifecycle, type LifecycleBridge } from './lifecycle'
+import { defaultMediaScript, demoMediaScript, fakeMedia, webMedia, type MediaBridge, type MediaControls, type MediaScript } from './media'
+import { defaultShoppingScript, demoShoppingScript, fakeShopping, webShopping, type ShoppingBridge, type ShoppingControls, type ShoppingScript } from './shopping'
 
-export interface Bridge extends SigninBridge, PaymentBridge, LifecycleBridge {
+export interface Bridge extends SigninBridge, PaymentBridge, LifecycleBridge, MediaBridge, ShoppingBridge {
   readonly kind: 'web' | 'fake'
 }
 
-export interface BridgeScript extends SigninScript, PaymentScript {}
+export interface BridgeScript extends SigninScript, PaymentScript, MediaScript, ShoppingScript {}
 
-export interface FakeBridge extends Bridge, SigninControls, PaymentControls, Omit<FakeLifecycle, keyof LifecycleBridge> {
+export interface FakeBridge extends Bridge, SigninControls, PaymentControls, MediaControls, ShoppingControls, Omit<FakeLifecycle, keyof LifecycleBridge> {
   readonly kind: 'fake'
   /** what each service was asked, in order */
   readonly rec: Recorder
@@ -21,16 +23,16 @@ export interface FakeBridge extends Bridge, SigninControls, PaymentControls, Omi
 }
 
 export function defaultScript(): BridgeScript {
-  return { ...defaultSigninScript(), ...defaultPaymentScript() }
+  return { ...defaultSigninScript(), ...defaultPaymentScript(), ...defaultMediaScript(), ...defaultShoppingScript() }
 }
 
 /** how the phone's services behave in the demo */
 export function demoScript(): Partial<BridgeScript> {
-  return { ...demoSigninScript(), ...demoPaymentScript() }
+  return { ...demoSigninScript(), ...demoPaymentScript(), ...demoMediaScript(), ...demoShoppingScript() }
 }
 
 export function webBridge(): Bridge {
-  return { kind: 'web', ...webSignin(), ...webPayment(), ...webLifecycle() }
+  return { kind: 'web', ...webSignin(), ...webPayment(), ...webLifecycle(), ...webMedia(), ...webShopping() }
 }
 
 export function fakeBridge(overrides: Partial<BridgeScript> = {}): FakeBridge {
@@ -38,7 +40,16 @@ export function fakeBridge(overrides: Partial<BridgeScript> = {}): FakeBridge {
   const script: BridgeScript = { ...defaultScript(), ...overrides }
   // the payment services send the app to the background while another app is in front
   const lifecycle = fakeLifecycle(rec)
-  return { kind: 'fake', rec, script, ...fakeSignin(rec, script), ...fakePayment(rec, script, lifecycle), ...lifecycle }
+  return {
+    kind: 'fake',
+    rec,
+    script,
+    ...fakeSignin(rec, script),
+    ...fakePayment(rec, script, lifecycle),
+    ...fakeMedia(rec, script),
+    ...fakeShopping(rec, script),
+    ...lifecycle,
+  }
 }
 
 export { NotAvailable } from './record'

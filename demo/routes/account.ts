@@ -1,0 +1,3 @@
+import type { Routes } from '../kit.ts'
+
+export const accountRoutes: Routes = {}
