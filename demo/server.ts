@@ -31,6 +31,44 @@ function readBody(req: IncomingMessage): Promise<string> {
   })
 }
 
+function readRaw(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = []
+    req.on('data', (c: Buffer) => chunks.push(c))
+    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('error', () => resolve(Buffer.concat(chunks)))
+  })
+}
+
+/**
+ * reads a multipart/form-data body: text fields as text, file fields as
+ * { filename, type, data } with the file's bytes
+ */
+export function parseMultipart(body: Buffer, contentType: string, into: Record<string, any> = {}): Record<string, any> {
+  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType)
+  if (!m) return into
+  const delimiter = Buffer.from('--' + (m[1] ?? m[2]).trim())
+  let at = body.indexOf(delimiter)
+  while (at >= 0) {
+    const start = at + delimiter.length
+    const next = body.indexOf(delimiter, start)
+    if (next < 0) break
+    // each part: CRLF, its headers, a blank line, its content, CRLF before the next delimiter
+    const part = body.subarray(start + 2, next - 2)
+    const split = part.indexOf('\r\n\r\n')
+    if (split >= 0) {
+      const head = part.subarray(0, split).toString('utf8')
+      const content = part.subarray(split + 4)
+      const name = /(?:^|[;\s])name="([^"]*)"/i.exec(head)?.[1]
+      const filename = /filename="([^"]*)"/i.exec(head)?.[1]
+      const type = /content-type:\s*([^\r\n;]+)/i.exec(head)?.[1]?.trim() ?? ''
+      if (name !== undefined) into[name] = filename === undefined ? content.toString('utf8') : { filename, type, data: Buffer.from(content) }
+    }
+    at = next
+  }
+  return into
+}
+
 export function handle(db: Db, method: string, path: string, params: Record<string, any>, token: string) {
   const handler = routes[path]
   if (!handler) return { status: 404, body: { code: 0, msg: '接口不存在: ' + path, data: null } }
@@ -69,7 +107,11 @@ export function demoMiddleware(start: Db = freshDemoDb()) {
       return void res.end(JSON.stringify({ code: 1, msg: 'ok', data: null }))
     }
     const params = parseFields(url.search.slice(1))
-    if (req.method === 'POST') parseFields(await readBody(req), params)
+    if (req.method === 'POST') {
+      const type = String(req.headers['content-type'] ?? '')
+      if (/^multipart\/form-data/i.test(type)) parseMultipart(await readRaw(req), type, params)
+      else parseFields(await readBody(req), params)
+    }
     const token = String(req.headers['access-token'] ?? '')
     const out = handle(db, req.method ?? 'GET', path, params, token)
     res.statusCode = out.status
