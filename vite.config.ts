@@ -46,5 +46,7 @@ export default defineConfig({
     setupFiles: ['tests/support/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     css: false,
+    // the first test of a file imports its page for real; a loaded machine needs the margin
+    testTimeout: 20000,
   },
 })
