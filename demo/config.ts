@@ -8,7 +8,14 @@ export const BOX_CONFIG: Record<string, unknown> = {
   box_luck_info: '翻牌后选择1~10张卡牌，点击“试玩”逐个揭晓，试玩奖品不发货、不兑换',
   // the buying page's notice
   buy_info: '选择卡牌即选择购买数量，一次最多10个；多买享折扣，开盒后奖品存入盒柜',
+  // the reel of the cabinet box details
+  truth_luck_info: '100%中奖，点击下方按钮开启盲盒',
 }
 
 /** answered by "v1.page/getConfig" (shopping and wallet keys) */
-export const PAGE_CONFIG: Record<string, unknown> = {}
+export const PAGE_CONFIG: Record<string, unknown> = {
+  // the goods details' jump confirmation
+  skip_info: '即将跳转到第三方平台下单，下单后返回Pemzora即可在盒柜中开启盲盒',
+  // the phone-bill top-up's notice
+  recharge_info: '1. 充值成功后一般24小时内到账，高峰期可能延迟。\n2. 请仔细核对充值号码，充错号码无法退回。\n3. 每笔充值赠送一个盲盒，话费到账后可在盒柜中开启。',
+}

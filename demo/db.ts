@@ -42,6 +42,12 @@ export interface Db {
   tables: Record<string, unknown>
 }
 
+/**
+ * where a counter starts when it does not start at 1000: order groups apart from cabinet box ids,
+ * so an id sent to "user.luck/box_detail" reads as one or the other
+ */
+const SEQ_START: Record<string, number> = { order_group: 70000 }
+
 export function createDb(): Db {
   const counters = new Map<string, number>()
   return {
@@ -64,7 +70,7 @@ export function createDb(): Db {
     smsCodes: new Map(),
     seq: {
       next(name) {
-        const n = (counters.get(name) ?? 1000) + 1
+        const n = (counters.get(name) ?? SEQ_START[name] ?? 1000) + 1
         counters.set(name, n)
         return n
       },

@@ -3,6 +3,7 @@
 import { randomUUID } from 'node:crypto'
 import { table, userRecord, type Db, type DemoUser } from '../db.ts'
 import { authed, ok, refuse, type Answer, type Routes } from '../kit.ts'
+import { isHelpValue } from './help.ts'
 
 const MOBILE = /^1\d{10}$/
 
@@ -41,6 +42,17 @@ const SMS_STRIP = [
   { type: 'univerify', icon: '/static/login/univerify.svg', title: '一键登录' },
   { type: 'password', icon: '/static/login/password.svg', title: '密码登录' },
 ]
+
+/** the strips of the password sign-in and registration pages */
+const PASSWORD_STRIP = [
+  { type: 'wechat', icon: '/static/login/wechat.svg', title: '微信登录' },
+  { type: 'apple', icon: '/static/login/apple.svg', title: 'Apple登录' },
+  { type: 'univerify', icon: '/static/login/univerify.svg', title: '一键登录' },
+  { type: 'sms', icon: '/static/login/sms.svg', title: '验证码登录' },
+]
+const REGISTER_STRIP = PASSWORD_STRIP
+
+const MIN_PASSWORD = 4
 
 /** the demo's one-tap service proves a number with this access token */
 const oneTapProof = (mobile: string) => 'onetap:' + mobile
@@ -115,6 +127,42 @@ export const signinRoutes: Routes = {
     return ok({ token: issueToken(db, user) }, '登录成功')
   },
 
+  // password sign-in, registration and password reset
+  'login/get_logon_password': () => ok(PASSWORD_STRIP),
+
+  'login/get_register': () => ok(REGISTER_STRIP),
+
+  'login/password_login': ({ db, params }) => {
+    const mobile = String(params.mobile ?? '')
+    const user = db.users.find((u) => u.mobile === mobile)
+    if (!user || !user.password || user.password !== String(params.password ?? '')) return refuse('账号或密码错误')
+    return ok({ token: issueToken(db, user) }, '登录成功')
+  },
+
+  'login/register': ({ db, params }) => {
+    const mobile = String(params.mobile ?? '')
+    const password = String(params.password ?? '')
+    if (!password) return refuse('请输入密码')
+    if (db.users.some((u) => u.mobile === mobile)) return refuse('该手机号已注册，请直接登录')
+    const bad = proven(db, { ...params, is_code: 0 })
+    if (bad) return refuse(bad)
+    const user = userByMobile(db, mobile, params.pid_id)
+    user.password = password
+    return ok({ token: issueToken(db, user) }, '注册成功')
+  },
+
+  'user/forget': ({ db, params }) => {
+    const mobile = String(params.mobile ?? '')
+    const password = String(params.password ?? '')
+    const user = db.users.find((u) => u.mobile === mobile)
+    if (!user) return refuse('该手机号未注册')
+    if (password.length < MIN_PASSWORD) return refuse('密码长度不低于4位数')
+    const bad = proven(db, { ...params, is_code: 0 })
+    if (bad) return refuse(bad)
+    user.password = password
+    return ok(null, '修改成功')
+  },
+
   'user.wechat/login': ({ db, params }) => {
     const code = String(params.code ?? '')
     if (!code) return refuse('微信授权失败')
@@ -178,7 +226,10 @@ export const signinRoutes: Routes = {
   },
 
   // any open help request of another user may be helped in the demo
-  'help/is_help': authed(({ params }) => (params.share_code ? ok({ value: 11 }) : refuse('助力不存在'))),
+  'help/is_help': authed(({ db, user, params }) => {
+    const value = isHelpValue(db, user, params.share_code)
+    return value === null ? refuse('助力不存在') : ok({ value })
+  }),
 
   'user/set_push_id': authed(({ db, user, params }) => {
     if (params.rid) accounts(db).pushIds.set(user.user_id, String(params.rid))

@@ -467,3 +467,54 @@ export function pictureUrl(base: string, path: unknown): string {
   if (/^(https?:|data:image\/|blob:|\/)/i.test(p)) return p
   return base.replace(/\/*$/, '/') + p
 }
+
+// ---------------------------------------------------------------------------------------------
+// What the box details offer
+
+/** the actions of a box detail's button bar, in display order */
+export type BoxAction = 'open' | 'help' | 'help_detail' | 'deliver' | 'recycle' | 'claim' | 'abandon' | 'receipt'
+
+const above0 = (v: unknown) => num(v, 0) > 0
+
+/** the buttons of "pages/my/box_detail": all need a state code from the server */
+export function familyBActions(rec: CabinetBoxB | null | undefined): BoxAction[] {
+  if (!rec || !present(rec.status_str)) return []
+  const val = stateCode(rec)
+  const type = boxType(rec)
+  const log = present(rec.log) ? rec.log : null
+  const luck = present(rec.luck) ? rec.luck : null
+  const out: BoxAction[] = []
+  if (val === STATE.TO_OPEN) out.push('open')
+  if (val === STATE.TO_OPEN && sameNum(rec.is_help, 0) && type !== BOX_TYPE.BOUGHT) out.push('help')
+  if (sameNum(rec.is_help, 1) && sameNum(rec.is_tue, 0)) out.push('help_detail')
+  if (val === STATE.TO_HANDLE) {
+    if (luck && sameNum(luck.is_luck_free, 0)) out.push('deliver')
+    if (type === BOX_TYPE.BOUGHT) out.push('recycle')
+    if (type !== BOX_TYPE.BOUGHT && log && above0(log.is_luck_free)) out.push('claim')
+    if (type !== BOX_TYPE.BOUGHT && log) out.push('abandon')
+  }
+  if (val === STATE.SHIPPED) out.push('receipt')
+  return out
+}
+
+/** the buttons of "pages/My_cabinet/detail": a frozen box offers nothing; `is_help` counts only as a number */
+export function familyAActions(rec: CabinetBoxA | null | undefined): BoxAction[] {
+  if (!rec || isFrozen(rec)) return []
+  const type = boxType(rec)
+  const out: BoxAction[] = []
+  if (!isOpened(rec)) {
+    out.push('open')
+    if (rec.is_help === 0 && type !== BOX_TYPE.BOUGHT) out.push('help')
+    if (rec.is_help === 1 && sameNum(rec.help?.state, 0)) out.push('help_detail')
+    return out
+  }
+  const log = present(rec.log) ? rec.log : null
+  const s = prizeStatus(log)
+  if (s === PRIZE_STATUS.TO_HANDLE) {
+    if (type === BOX_TYPE.BOUGHT) out.push('deliver', 'recycle')
+    else if (above0(log!.is_luck_free)) out.push('claim')
+    else if (sameNum(log!.is_luck_free, 0)) out.push('deliver', 'abandon')
+  }
+  if (s === PRIZE_STATUS.SHIPPED) out.push('receipt')
+  return out
+}

@@ -12,6 +12,9 @@ export const RECYCLE_PATH = 'user.luck/recycle'
 export const CONVERSION_PATH = 'user.luck/conversion'
 export const ADDRESS_PATH = 'user.index/address'
 export const ALL_OPEN_PATH = 'user.luck/all_open'
+export const ABANDON_PATH = 'user.luck/abandon'
+/** confirms the receipt of a shipped prize */
+export const ACCOUNT_PATH = 'user.luck/account'
 /** the order type of a delivery-fee payment */
 export const FEE_ORDER_TYPE = 90
 
@@ -62,6 +65,10 @@ export interface PrizeActions {
   loadAddress<T extends { id?: unknown } = Record<string, any>>(addressId: unknown, found: (address: T) => void): void
   /** opens every unopened box of the order on the server; nothing is sent without an order id */
   openAll(orderId: unknown): void
+  /** asks "确认放弃吗", then gives the prize up */
+  confirmAbandon(logId: unknown, h?: Handlers): void
+  /** confirms that a shipped prize has arrived */
+  confirmReceipt(logId: unknown, h?: Handlers): void
   /** a request of this kind for this prize is on its way */
   busy(logId: unknown): boolean
 }
@@ -111,6 +118,13 @@ export function createPrizeActions(app: PrizeActionsApp): PrizeActions {
     openAll(orderId) {
       if (orderId === undefined || orderId === null || orderId === '' || orderId === 0 || orderId === '0') return
       app.get(ALL_OPEN_PATH, { order_id: orderId })
+    },
+    confirmAbandon(logId, h) {
+      if (inFlight.has(keyOf(logId))) return
+      app.popupShowModal('确认放弃吗', '确认放弃后,不可逆,谨慎操作', () => send(ABANDON_PATH, { log_id: logId }, h))
+    },
+    confirmReceipt(logId, h) {
+      send(ACCOUNT_PATH, { log_id: logId }, h)
     },
     busy: (logId) => inFlight.has(keyOf(logId)),
   }

@@ -51,7 +51,8 @@ describe('demo sign-in', () => {
   it('help and push endpoints want a signed-in user', () => {
     const db = createDb()
     expect(call(db, 'GET', 'help/is_help', { share_code: 'S' }).code).toBe(-1)
-    expect(call(db, 'GET', 'help/is_help', { share_code: 'S' }, 'demo-token-10001').data).toEqual({ value: 11 })
+    // a running request of another user, which the demo user has not helped yet
+    expect(call(db, 'GET', 'help/is_help', { share_code: 'FRIEND1' }, 'demo-token-10001').data).toEqual({ value: 0 })
     expect(call(db, 'POST', 'user/set_push_id', { rid: 'r' }, 'demo-token-10001').code).toBe(1)
     expect(call(db, 'POST', 'v2.user/push_dev_info', { model: 'm' }, '').code).toBe(-1)
   })

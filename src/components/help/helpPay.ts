@@ -1,0 +1,36 @@
+// The paid completion of a help request ("一键助力"), shared by the detail and the invitation page.
+import type { App } from '@/app/App'
+import type { PayChoice } from '@/components/pay'
+import type { HelpRequest } from './types'
+
+export const HELP_ORDER_PATH = 'help/pay_help_new'
+/** the status query's kind for a help payment */
+export const HELP_ORDER_TYPE = 40
+export const HELP_POLL = { period: 1500, limit: 200 } as const
+
+/** asks the completion price; `done` gets the amount and the confirmation text */
+export function calculateHelp(app: App, req: HelpRequest, done: (payPrice: unknown, text: string) => void, complete?: () => void): void {
+  app.get(
+    'help/calculate',
+    { price: req.commission },
+    (data) => done(data?.pay_price, data?.text === undefined || data?.text === null ? '' : String(data.text)),
+    null,
+    null,
+    complete,
+  )
+}
+
+/** checks the request and the pay type, then pays; false when nothing was sent */
+export function payHelp(
+  app: App,
+  req: HelpRequest,
+  payType: PayChoice,
+  payPrice: unknown,
+  onPaid: (result: any, orderId: unknown) => void,
+  onOrderId: (orderId: unknown) => void,
+): boolean {
+  if (app.isEmpty(req.id)) return app.popupAleft('助力参数不存在'), false
+  if (app.isEmpty(payType)) return app.popupAleft('请选择支付方式'), false
+  app.payOnConfirm(HELP_ORDER_PATH, payType, { id: req.id, pay_type: payType, pay_price: payPrice }, onPaid, onOrderId)
+  return true
+}

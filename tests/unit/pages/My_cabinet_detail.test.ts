@@ -1,0 +1,162 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import { startApp, type Harness } from '../../support/harness'
+import type { AnswerSpec } from '../../support/fakeServer'
+
+// the page module is compiled once, before the first test's clock starts
+beforeAll(() => import('@/pages/My_cabinet/detail.vue'), 60000)
+
+const PRIZES = [{ spoil_id: 501, pic: '/static/demo/p1.svg', title: '蓝牙耳机', price: '199.00', fake_rate: 5 }]
+const HOMES = [
+  { id: 11, name: '王五', tel: '13912345678', location: '杭州文三路1号' },
+  { id: 12, name: '赵六', tel: '13712345678', location: '上海南京路2号' },
+]
+const log = (status: number, over: Record<string, unknown> = {}) => ({
+  log_id: 88,
+  prize_id: 501,
+  pic: '',
+  title: '蓝牙耳机',
+  price: '199.00',
+  points: 1990,
+  status: { value: status },
+  is_luck_free: 0,
+  express_fee: 0,
+  ...over,
+})
+
+/** a family-A record; `status` is the prize status, null for a closed box */
+function rec(type: number, status: number | null, over: Record<string, unknown> = {}) {
+  return {
+    id: 7,
+    order_group_id: 70,
+    type: { value: type, name: '盒子' + type },
+    freeze: 0,
+    is_tue: status === null ? 0 : 1,
+    is_help: 0,
+    luck_id: 501,
+    prize: PRIZES,
+    luck: { pic: '', title: '蓝牙耳机', price: '199.00', is_luck_free: 0, express_fee: 0 },
+    log: status === null ? null : log(status),
+    order: null,
+    pic: '/static/demo/own.svg',
+    title: '潮玩盒',
+    price: '9.90',
+    create_time: '2024-06-01',
+    ...over,
+  }
+}
+
+async function page(detail: Record<string, unknown>, extra: Record<string, AnswerSpec> = {}, url = '/pages/My_cabinet/detail?id=7') {
+  const h = await startApp({
+    signedIn: true,
+    server: {
+      'user.luck/box_detail': { code: 1, data: { detail, open_advert: 0 } },
+      'page/getConfig': { code: 1, data: '' },
+      'pay/get_pay_way': { code: 1, data: { pay_type: [] } },
+      'user.address/address_list': { code: 1, data: HOMES },
+      ...extra,
+    },
+  })
+  await h.open(url)
+  return h
+}
+
+const buttons = (h: Harness) => h.findAll('.action-bar__button').map((b) => b.textContent!.trim())
+const shown = (sel: string) => {
+  const el = document.querySelector<HTMLElement>(sel)
+  return !!el && el.style.display !== 'none'
+}
+
+describe('the buttons by flags, prize status and type', () => {
+  it.each([
+    ['closed bought box', rec(1, null), ['打开盲盒']],
+    ['closed granted box', rec(2, null), ['打开盲盒', '发起助力']],
+    ['help running', rec(2, null, { is_help: 1, help: { state: 0 } }), ['打开盲盒', '助力详情']],
+    ['help over', rec(2, null, { is_help: 1, help: { state: 1 } }), ['打开盲盒']],
+    ['help flag as text', rec(2, null, { is_help: '0' }), ['打开盲盒']],
+    ['frozen', rec(2, null, { freeze: 1 }), []],
+    ['bought prize to handle', rec(1, 1), ['取货', '回收']],
+    ['granted prize to claim', rec(2, 1, { log: log(1, { is_luck_free: 1 }) }), ['兑换']],
+    ['granted prize to ship', rec(3, 1), ['取货', '放弃']],
+    ['shipped', rec(2, 4), ['确认收货']],
+    ['done', rec(2, 5), []],
+  ])('%s', async (_, detail, expected) => {
+    const h = await page(detail)
+    expect(buttons(h)).toEqual(expected)
+  })
+
+  it.each([
+    [1, '已回收'],
+    [2, '已领取'],
+  ])('a type-%i box with a recycled prize reads "%s"', async (type, label) => {
+    const h = await page(rec(type, 3))
+    expect(h.text()).toContain('状态：' + label)
+  })
+})
+
+describe('the second box detail', () => {
+  it('sends the id it was opened with, an order group from the shopping orders included', async () => {
+    const h = await page(rec(2, null), {}, '/pages/My_cabinet/detail?id=G%2F9')
+    expect(h.server.last('user.luck/box_detail')!.params).toEqual({ id: 'G/9' })
+  })
+
+  it('hides the reel on a refused draw without a notice', async () => {
+    const h = await page(rec(1, null), { 'luck/open': { code: 0, msg: '不能开启' } })
+    await h.tap('打开盲盒')
+    document.querySelector<HTMLElement>('.reel__start')!.click()
+    await h.flush()
+    expect(shown('.reel-draw')).toBe(false)
+    expect(h.ui.texts()).toEqual([])
+  })
+
+  it('hands a free prize over and opens the claimed boxes of the shopping tab after 600 ms', async () => {
+    const h = await page(rec(2, 1, { luck: { is_luck_free: 1 } }), { 'user.luck/conversion': { code: 1, msg: '领取成功' } })
+    await h.tap('取货')
+    expect(h.server.last('user.luck/conversion')!.params).toEqual({ log_id: '88', address_id: '11' })
+    await h.wait(600)
+    expect(h.top().route).toBe('pages/My_cabinet/My_cabinet')
+    expect(h.top().options).toEqual({ isAyu: 'recycle', type: '2' })
+  })
+
+  it('with no address opens the address book in its normal mode', async () => {
+    const h = await page(rec(1, 1), { 'user.address/address_list': { code: 1, data: [] } })
+    await h.tap('取货')
+    expect(h.ui.lastNotice()).toMatchObject({ title: '请先填写地址', icon: 'success' })
+    await h.wait(600)
+    expect(h.top().route).toBe('pages/user/my_address')
+    expect(h.top().options).toEqual({})
+  })
+
+  it('delivers to the address picked in the popup, and is back on the first one after another page', async () => {
+    const h = await page(rec(1, 1), { 'user.luck/conversion': { code: 1, msg: '取货成功' } })
+    await h.tap('取货')
+    const select = document.querySelector<HTMLSelectElement>('.pick__select')!
+    select.value = '1'
+    select.dispatchEvent(new Event('change'))
+    await h.flush()
+    expect(document.querySelector('.pick__lines')!.textContent).toContain('姓名：赵六')
+    await h.push('/pages/My_cabinet/luck_detail?id=501')
+    h.platform.pages.navigateBack(1)
+    await h.flush()
+    document.querySelector<HTMLElement>('.take .pz-button')!.click()
+    await h.flush()
+    expect(h.server.last('user.luck/conversion')!.params).toEqual({ log_id: '88', address_id: '11' })
+  })
+
+  it('gives a prize up from its own log, without a lookup', async () => {
+    const h = await page(rec(3, 1), { 'user.luck/abandon': { code: 1, msg: '已放弃' } })
+    await h.tap('放弃')
+    const d = h.ui.openDialog()!
+    d.tap(d.confirmText!)
+    await h.flush()
+    expect(h.server.calls('v1.box.log/log')).toHaveLength(0)
+    expect(h.server.last('user.luck/abandon')!.params).toEqual({ log_id: '88' })
+  })
+
+  it('links its prizes to the second prize page', async () => {
+    const h = await page(rec(1, null), { 'luck/luck_detail': { code: 1, data: {} }, 'user.luck/box_detail_luck': { code: 1, data: {} } })
+    h.find('.prize-row')!.click()
+    await h.flush()
+    expect(h.top().route).toBe('pages/My_cabinet/luck_detail')
+    expect(h.top().options).toEqual({ id: '501' })
+  })
+})

@@ -1,0 +1,345 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { startApp, type Harness } from '../../support/harness'
+import type { AnswerSpec } from '../../support/fakeServer'
+
+// the page module is compiled once, before the first test's clock starts
+beforeAll(() => import('@/pages/my/box_detail.vue'), 60000)
+
+const NBSP = '\u00a0'
+const PRIZES = [
+  { spoil_id: 501, pic: '/static/demo/p1.svg', title: '蓝牙耳机', price: '199.00', fake_rate: 5 },
+  { spoil_id: 502, pic: '/static/demo/p2.svg', title: '保温杯', price: '0', fake_rate: 0 },
+]
+const HOME = { id: 11, name: '王五', tel: '13912345678', location: '浙江省杭州市西湖区文三路1号' }
+const WAYS = [
+  { value: 10, name: '余额支付', path: '' },
+  { value: 31, name: '支付宝App支付', path: '' },
+]
+const LOG = { log_id: 88, prize_id: 501, pic: '/static/demo/p1.svg', title: '蓝牙耳机', price: '199.00', points: 1990, status: { value: 1 }, is_luck_free: 0, express_fee: 0 }
+
+/** a family-B record; `val` is the state code */
+function rec(val: number, over: Record<string, unknown> = {}) {
+  return {
+    id: 7,
+    order_group_id: 'g/70',
+    type: 1,
+    type_r: { name: '直购盲盒' },
+    status_str: { val, text: '状态' + val, path: '' },
+    freeze: 0,
+    is_tue: val === 3 ? 0 : 1,
+    is_help: 0,
+    luck_id: 501,
+    prize: PRIZES,
+    luck: { pic: '/static/demo/p1.svg', title: '蓝牙耳机', price: '199.00', is_luck_free: 0, express_fee: 0 },
+    log: val === 3 ? null : LOG,
+    order: { image: '/static/demo/box.svg', title: '潮玩盲盒', pay_money: '29.90' },
+    pic: '/static/demo/own.svg',
+    title: '盒子',
+    price: '9.90',
+    create_time: '2024-06-01 10:00:00',
+    ...over,
+  }
+}
+
+function answers(detail: Record<string, unknown>, extra: Record<string, AnswerSpec> = {}): Record<string, AnswerSpec> {
+  return {
+    'v1.box.log/detail': { code: 1, data: { detail, open_advert: 0 } },
+    'page/getConfig': { code: 1, data: '' },
+    'pay/get_pay_way': { code: 1, data: { pay_type: WAYS } },
+    'user.index/address': { code: 1, data: HOME },
+    'v1.box.log/log': { code: 1, data: { log_id: 99, is_luck_free: 0 } },
+    'luck/open': { code: 1, data: null },
+    // the cabinet list underneath
+    'v1.box.log/getConfig': { code: 1, data: { buy: [], coupon: [] } },
+    'v1.box.log/lst': { code: 1, data: { data: [], last_page: 1 } },
+    ...extra,
+  }
+}
+
+async function page(detail: Record<string, unknown>, extra: Record<string, AnswerSpec> = {}) {
+  const h = await startApp({ signedIn: true, server: answers(detail, extra) })
+  await h.open('/pages/my/box_list')
+  await h.push('/pages/my/box_detail?id=7')
+  return h
+}
+
+const buttons = (h: Harness) => h.findAll('.action-bar__button').map((b) => b.textContent!.trim())
+const details = (h: Harness) => h.server.calls('v1.box.log/detail').length
+const shown = (h: Harness, sel: string) => {
+  const el = document.querySelector<HTMLElement>(sel)
+  return !!el && el.style.display !== 'none'
+}
+
+describe('the buttons by state code and type', () => {
+  it.each([
+    ['closed bought box', rec(3), ['打开盲盒']],
+    ['closed granted box', rec(3, { type: 2 }), ['打开盲盒', '发起助力']],
+    ['closed granted box with a help request', rec(3, { type: 2, is_help: 1 }), ['打开盲盒', '助力详情']],
+    ['bought prize to handle', rec(4), ['取货', '回收']],
+    ['bought prize handed over free', rec(4, { luck: { ...rec(4).luck, is_luck_free: 1 } }), ['回收']],
+    ['granted prize to ship', rec(4, { type: 2 }), ['取货', '丢弃']],
+    ['granted prize to claim', rec(4, { type: 3, luck: { is_luck_free: 1 }, log: { ...LOG, is_luck_free: 1 } }), ['领取', '丢弃']],
+    ['recycled', rec(6), []],
+    ['shipped', rec(7), ['确认收货']],
+    ['state code as text', rec(3, { status_str: { val: '4', text: '待处理' }, type: '1' }), ['取货', '回收']],
+    ['no state at all', rec(3, { status_str: null }), []],
+  ])('%s', async (_, detail, expected) => {
+    const h = await page(detail)
+    expect(buttons(h)).toEqual(expected)
+  })
+
+  it('shows the recycle points only for a bought box holding or having recycled its prize', async () => {
+    const h = await page(rec(6))
+    expect(h.text()).toContain('回收积分： 1990')
+    const s = await page(rec(7))
+    expect(s.text()).not.toContain('回收积分')
+  })
+
+  it('shows a frozen box with its type tip, and the help mark on the prize asked for', async () => {
+    const h = await page(rec(3, { type: 3, freeze: 1, is_help: 1, help: { spoil_id: '502' } }))
+    expect(h.text()).toContain('状态：冻结中(充值到账后，自动解冻)')
+    const rows = h.findAll('.prize-row')
+    expect(rows.map((r) => !!r.querySelector('.prize-row__mark'))).toEqual([false, true])
+    // a prize without a value shows the order's amount, without a chance "0.00"
+    expect(rows[1].textContent).toContain('价值：￥29.90')
+    expect(rows[1].textContent).toContain('中奖概率： 0.00%')
+  })
+})
+
+describe('opening the box with the reel', () => {
+  it('asks once, rolls to the fixed prize in 2000 ms and shows the result 1000 ms after it stops', async () => {
+    const h = await page(rec(3), { 'v1.box.log/detail': { code: 1, data: { detail: rec(3), open_advert: 1 } } })
+    await h.tap('打开盲盒')
+    // a bought box never passes the video gate
+    expect(h.server.calls('luck/advert')).toHaveLength(0)
+    expect(shown(h, '.reel-draw')).toBe(true)
+    const start = document.querySelector<HTMLElement>('.reel__start')!
+    start.click()
+    start.click()
+    await h.flush()
+    expect(h.server.calls('luck/open').map((c) => c.params)).toEqual([{ order_group_id: 'g/70' }])
+    const cells = [...document.querySelectorAll<HTMLElement>('.reel__cell')]
+    expect(cells).toHaveLength(40)
+    const last = cells.map((c) => c.dataset.spoil).lastIndexOf('501')
+    expect(cells[0].style.transform).toBe(`translateY(${-100 * last}%)`)
+    expect(cells[0].style.transition).toContain('2000ms')
+    await h.wait(2999)
+    expect(shown(h, '.reel-result')).toBe(false)
+    await h.wait(1)
+    expect(shown(h, '.reel-result')).toBe(true)
+    expect(document.querySelector('.reel-result__price')!.textContent).toBe('价值：￥199.00')
+
+    // closing reloads the box and hides both layers
+    const before = details(h)
+    document.querySelector<HTMLElement>('.reel-result__close')!.click()
+    await h.flush()
+    expect(details(h)).toBe(before + 1)
+    expect(shown(h, '.reel-result')).toBe(false)
+    expect(shown(h, '.reel-draw')).toBe(false)
+  })
+
+  it('hides the reel on a refused draw, shows why, and does not put up a dead reel again', async () => {
+    const h = await page(rec(3), { 'luck/open': { code: 0, msg: '盲盒已开启' } })
+    await h.tap('打开盲盒')
+    document.querySelector<HTMLElement>('.reel__start')!.click()
+    await h.flush()
+    expect(h.ui.texts()).toEqual(['盲盒已开启'])
+    expect(shown(h, '.reel-draw')).toBe(false)
+    await h.tap('打开盲盒')
+    expect(shown(h, '.reel-draw')).toBe(false)
+    expect(h.ui.texts()).toEqual(['盲盒已开启', '盲盒已开启'])
+    expect(h.server.calls('luck/open')).toHaveLength(1)
+  })
+
+  it('leaves no timer behind when the page goes mid-roll', async () => {
+    const h = await page(rec(3))
+    await h.tap('打开盲盒')
+    document.querySelector<HTMLElement>('.reel__start')!.click()
+    await h.flush()
+    h.platform.pages.navigateBack(1)
+    await h.flush()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it.each([
+    [1, 3, true],
+    [3, 3, false],
+  ])('a granted box with %i of %i videos watched: to the ad page %s', async (done, needed, toAds) => {
+    const h = await page(rec(3, { type: 2 }), {
+      'v1.box.log/detail': { code: 1, data: { detail: rec(3, { type: 2 }), open_advert: 1 } },
+      'luck/advert': { code: 1, data: { has_done: done, ad_nums: needed } },
+    })
+    await h.tap('打开盲盒')
+    expect(h.server.last('luck/advert')!.params).toEqual({ order_group_id: 'g/70' })
+    if (toAds) {
+      expect(h.top().route).toBe('pages/ad_tasks/index')
+      expect(h.top().options).toEqual({ order_group_id: 'g/70' })
+    } else {
+      expect(h.top().route).toBe('pages/my/box_detail')
+      expect(shown(h, '.reel-draw')).toBe(true)
+    }
+  })
+})
+
+describe('the prize actions', () => {
+  it('gives a granted prize up with the log looked up by order group, then reloads', async () => {
+    const h = await page(rec(4, { type: 2 }), { 'user.luck/abandon': { code: 1, msg: '已放弃' } })
+    await h.tap('丢弃')
+    expect(h.server.last('v1.box.log/log')!.params).toEqual({ order_group_id: 'g/70' })
+    const d = h.ui.openDialog()!
+    expect([d.title, d.content]).toEqual(['确认放弃吗', '确认放弃后,不可逆,谨慎操作'])
+    d.tap(d.confirmText!)
+    await h.flush()
+    expect(h.server.last('user.luck/abandon')!.params).toEqual({ log_id: '99' })
+    expect(h.ui.texts()).toContain('已放弃')
+    const before = details(h)
+    await h.wait(600)
+    expect(details(h)).toBe(before + 1)
+  })
+
+  it('says "数据不存在" when the log lookup of a give-up does not arrive', async () => {
+    const h = await page(rec(4, { type: 2 }), { 'v1.box.log/log': { fail: { errMsg: 'timeout' } } })
+    await h.tap('丢弃')
+    expect(h.ui.texts()).toEqual(['数据不存在'])
+    expect(h.ui.openDialog()).toBeUndefined()
+  })
+
+  it('recycles a bought prize once however often confirmed', async () => {
+    const h = await page(rec(4), { 'user.luck/recycle': { hold: true } })
+    const before = details(h)
+    await h.tap('回收')
+    expect(details(h)).toBe(before + 1)
+    h.ui.openDialog()!.tap(h.ui.openDialog()!.confirmText!)
+    await h.tap('回收')
+    expect(h.ui.openDialog()).toBeUndefined()
+    await h.flush()
+    expect(h.server.calls('user.luck/recycle').map((c) => c.params)).toEqual([{ log_id: '88' }])
+    h.server.release('user.luck/recycle', { code: 1, msg: '回收成功' })
+    await h.wait(600)
+    expect(h.ui.texts()).toContain('回收成功')
+    // each tap reloads the box, and the answer once more
+    expect(details(h)).toBe(before + 3)
+  })
+
+  it('claims a free prize without an address', async () => {
+    const h = await page(rec(4, { type: 3, luck: { is_luck_free: 1 }, log: { ...LOG, is_luck_free: 1 } }), {
+      'user.luck/conversion': { code: 1, msg: '领取成功' },
+    })
+    await h.tap('领取')
+    expect(h.server.last('user.luck/conversion')!.params).toEqual({ log_id: '88' })
+    expect(h.ui.texts()).toContain('领取成功')
+  })
+
+  it('hands a free prize over at once and opens the box order after 600 ms', async () => {
+    const h = await page(rec(4), {
+      'v1.box.log/log': { code: 1, data: { log_id: 99, is_luck_free: 1 } },
+      'user.luck/conversion': { code: 1, msg: '领取成功' },
+    })
+    await h.tap('取货')
+    expect(h.server.last('user.luck/conversion')!.params).toEqual({ log_id: '99', address_id: '11' })
+    expect(shown(h, '.take')).toBe(false)
+    await h.wait(599)
+    expect(h.top().route).toBe('pages/my/box_detail')
+    await h.wait(1)
+    expect(h.top().route).toBe('pages/order/luck_order')
+    expect(h.top().options).toEqual({ id: 'g/70' })
+  })
+
+  it('without an address says so and opens the address picker after 600 ms', async () => {
+    const h = await page(rec(4), { 'user.index/address': { code: 1, data: [] } })
+    await h.tap('取货')
+    expect(h.ui.lastNotice()).toMatchObject({ title: '请先填写地址', icon: 'success' })
+    await h.wait(600)
+    expect(h.top().route).toBe('pages/user/my_address')
+    expect(h.top().options).toEqual({ is_choose: '1' })
+  })
+
+  it('takes a free delivery to the shown address', async () => {
+    const h = await page(rec(4), { 'user.luck/conversion': { code: 1, msg: '取货成功' } })
+    await h.tap('取货')
+    expect(shown(h, '.take')).toBe(true)
+    expect(document.querySelector('.take')!.textContent).toContain('姓名：王五')
+    document.querySelector<HTMLElement>('.take .pz-button')!.click()
+    await h.flush()
+    expect(h.server.last('user.luck/conversion')!.params).toEqual({ log_id: '88', address_id: '11' })
+    await h.wait(600)
+    expect(shown(h, '.take')).toBe(false)
+  })
+
+  it('pays the service fee of a granted prize with the chosen pay way', async () => {
+    const fee = rec(4, { type: 2, luck: { ...rec(4).luck, express_fee: '12.5' }, log: { ...LOG, express_fee: '12.5' } })
+    const h = await page(fee, { 'user.luck/conversion': { code: 1, data: { orderId: 'F1', payment: 1 } } })
+    await h.tap('取货')
+    const sheet = document.querySelector('.take')!
+    expect(sheet.textContent).toContain('*本次商品不包含服务费,兑换需缴纳' + NBSP + '12.5' + NBSP + '元')
+    expect(sheet.textContent).not.toContain('确认取货')
+    ;[...sheet.querySelectorAll<HTMLElement>('.pay-way')].find((r) => r.textContent!.includes('余额支付'))!.click()
+    await h.flush()
+    ;[...sheet.querySelectorAll<HTMLElement>('.pz-button')].find((b) => b.textContent === '确认支付')!.click()
+    await h.flush()
+    const order = h.server.calls('user.luck/conversion').find((c) => c.method === 'POST')!
+    expect(order.params).toMatchObject({ log_id: 99, address_id: 11, pay_type: 10 })
+    expect(shown(h, '.take')).toBe(false)
+  })
+
+  it('confirms receipt and reloads after 600 ms', async () => {
+    const h = await page(rec(7), { 'user.luck/account': { code: 1, msg: '确认收货成功' } })
+    await h.tap('确认收货')
+    expect(h.server.last('user.luck/account')!.params).toEqual({ log_id: '88' })
+    const before = details(h)
+    await h.wait(600)
+    expect(details(h)).toBe(before + 1)
+  })
+
+  it('copies the tracking number', async () => {
+    const h = await page(rec(7, { log: { ...LOG, express_id: 3, tracking_number: 'SF100', logistics_company: '顺丰', delivery_time: '2024-06-02', address: HOME } }))
+    expect(h.text()).toContain('地址： ' + HOME.location)
+    expect(h.text()).not.toContain('快递费')
+    await h.tap('物流单号：' + ' SF100')
+    expect(h.clipboard.text).toBe('SF100')
+    expect(h.ui.lastNotice()).toMatchObject({ title: '复制成功', icon: 'success' })
+  })
+})
+
+describe('starting a help request', () => {
+  async function helpPage(share: (...a: unknown[]) => void) {
+    const h = await page(rec(3, { type: 2 }), {
+      'user.luck/detail': { code: 1, data: { detail: { prize: PRIZES } } },
+      'help/coun_chance': { code: 1, data: {} },
+      'help/start_help': { code: 1, msg: '发起成功', data: { share_code: 'S1' } },
+    })
+    ;(h.app as unknown as { download_share: unknown }).download_share = vi.fn(share)
+    return h
+  }
+  const popupShown = () => shown({} as Harness, '.help-prizes')
+
+  it('offers the box prizes, counts the chance of the chosen one and shares the request', async () => {
+    const h = await helpPage((_k, _c, ok) => (ok as () => void)())
+    await h.tap('发起助力')
+    expect(h.server.last('user.luck/detail')!.params).toEqual({ id: '7' })
+    expect(popupShown()).toBe(true)
+    document.querySelectorAll<HTMLElement>('.help-prize')[1].click()
+    await h.flush()
+    expect(h.server.last('help/coun_chance')!.params).toEqual({ spoil_ids: { 0: '502' } })
+    const before = details(h)
+    document.querySelector<HTMLElement>('.help-prizes__button')!.click()
+    await h.flush()
+    expect(h.server.last('help/start_help')!.params).toEqual({ spoil_ids: '502' })
+    expect(h.ui.texts()).toContain('发起成功')
+    const share = (h.app as unknown as { download_share: ReturnType<typeof vi.fn> }).download_share
+    expect(share.mock.calls[0].slice(0, 2)).toEqual([2, 'S1'])
+    expect(details(h)).toBe(before + 1)
+    expect(popupShown()).toBe(false)
+  })
+
+  it('sends no prize without a choice, and a failed share only closes the popup', async () => {
+    const h = await helpPage((_k, _c, _ok, fail) => (fail as () => void)())
+    await h.tap('发起助力')
+    const before = details(h)
+    document.querySelector<HTMLElement>('.help-prizes__button')!.click()
+    await h.flush()
+    expect(h.server.last('help/start_help')!.params).toEqual({})
+    expect(details(h)).toBe(before)
+    expect(popupShown()).toBe(false)
+  })
+})
