@@ -6,7 +6,7 @@ import { invitePath } from '@/app/attribution'
 import { HOME_TAB } from '@/app/signin'
 import type { Loose } from '@/app/types'
 import { onLoad, usePage } from '@/platform/pageStack'
-import { consentAtLoad, stripVisible, type ConsentMode, type SigninMethod } from '@/lib/signin/rules'
+import { consentAtLoad, firstFailure, stripVisible, type ConsentMode, type SigninMethod } from '@/lib/signin/rules'
 
 /** the form every sign-in page posts whole */
 export interface SigninForm {
@@ -39,6 +39,11 @@ export function useSigninPage(opts: SigninPageOptions) {
   const state = reactive<SigninPageState>({ is_agreement: false, get_logon_sms: [], platform: '', system: '', is_local: 0 })
 
   const strip = computed(() => state.get_logon_sms.filter((e) => e && stripVisible(e, state)))
+
+  function clearBeforeSubmit() {
+    app.Cache.remove('user_info')
+    app.Cache.remove('token')
+  }
 
   onLoad((query) => {
     const inviter = app.Cache.get('pid_pid')
@@ -82,9 +87,19 @@ export function useSigninPage(opts: SigninPageOptions) {
     strip,
     pick: (type: string) => app.other_login(type),
     /** every submit starts by dropping these, whatever follows */
-    clearBeforeSubmit() {
-      app.Cache.remove('user_info')
-      app.Cache.remove('token')
+    clearBeforeSubmit,
+    /**
+     * a submit of the form: drop the cached entries, stop at the first failing check with its
+     * notice, else post the body and sign in with the answer
+     */
+    submit(path: string, checks: () => [failed: boolean, notice: string][], body: Record<string, unknown>, done: string) {
+      clearBeforeSubmit()
+      const notice = firstFailure(checks())
+      if (notice) return app.popupAleft(notice)
+      app.post(path, body, (data) => {
+        app.popupAleft(done)
+        app.tab_index(data)
+      })
     },
   }
 }
