@@ -30,6 +30,16 @@ export const TEST_SETTINGS: Settings = {
 export const IOS: Partial<SystemInfo> = { platform: 'ios', system: 'iOS 16.1.2', osName: 'ios', osVersion: '16.1.2' }
 export const ANDROID: Partial<SystemInfo> = { platform: 'android', system: 'Android 12', osName: 'android', osVersion: '12' }
 
+/**
+ * The home tab's own loads, answered quietly unless a test sets them: many tests pass through the
+ * home tab without caring for its content (the categories never answer, so no goods are asked for).
+ */
+export const HOME_TAB_QUIET: Record<string, AnswerSpec> = {
+  'v1.page/index': { code: 1, data: { banner: [], btn: [] } },
+  'v2.tb/get_category': { hold: true },
+  'v2.user/is_zero_first': { code: 0, msg: '' },
+}
+
 export interface HarnessOptions {
   /** answers by API path */
   server?: Record<string, AnswerSpec>
@@ -95,7 +105,7 @@ export async function startApp(opts: HarnessOptions = {}): Promise<Harness> {
     seed.user_info = seed.user_info ?? { ...TEST_USER, ...(typeof opts.signedIn === 'object' ? opts.signedIn : {}) }
   }
   const store = memoryStore(seed)
-  const server = fakeServer(API, opts.server ?? {})
+  const server = fakeServer(API, { ...HOME_TAB_QUIET, ...(opts.server ?? {}) })
   const ui = fakeUi()
   const bridge = fakeBridge(opts.bridge)
   const pages = createPageStack({ rows: PAGES, tabBar: TAB_BAR, log: () => {} })

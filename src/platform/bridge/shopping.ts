@@ -1,26 +1,73 @@
-// Shopping services: the Taobao SDK plugin, opening the platform apps.
-import type { Recorder } from './record'
+// Shopping services: the Taobao SDK plugin that shows a goods link in the Taobao app, and the
+// app-upgrade check that the home tab starts.
+import { NotAvailable, type Recorder } from './record'
+import { isOpenableUrl } from './payment'
+import { fakeUpgrade, webUpgrade, type UpgradeBridge, type UpgradeScript } from './shopping-upgrade'
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ShoppingBridge {}
+export type { UpgradeInfo } from './shopping-upgrade'
 
-/** the outcomes the fake services give */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ShoppingScript {}
-
-/** what tests and the demo can do to the fake services beyond the bridge itself */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ShoppingControls {}
-
-export const defaultShoppingScript = (): ShoppingScript => ({})
-
-/** how the services behave in the demo */
-export const demoShoppingScript = (): Partial<ShoppingScript> => ({})
-
-export function webShopping(): ShoppingBridge {
-  return {}
+/** what the Taobao SDK's `openurl` is handed */
+export interface TaobaoOpenRequest {
+  url: string
+  linkkey: string
+  /** what the SDK does when the Taobao app is missing, e.g. "download" */
+  nativeFailedMode: string
 }
 
-export function fakeShopping(_rec: Recorder, _script: ShoppingScript): ShoppingBridge & ShoppingControls {
-  return {}
+export interface ShoppingBridge extends UpgradeBridge {
+  /** starts the Taobao SDK; rejects when there is none */
+  taobaoInit(): Promise<void>
+  /** shows a link in the Taobao app (the SDK offers the download where the app is missing); rejects when it cannot */
+  taobaoOpenUrl(req: TaobaoOpenRequest): Promise<void>
+}
+
+/** the outcomes the fake services give */
+export interface ShoppingScript extends UpgradeScript {
+  /** whether the fake Taobao SDK opens links */
+  taobaoOutcome: 'opened' | 'fail'
+}
+
+/** what tests and the demo can do to the fake services beyond the bridge itself */
+export interface ShoppingControls {
+  /** the links the fake Taobao SDK was asked to open, in order */
+  taobaoOpened(): string[]
+}
+
+export const defaultShoppingScript = (): ShoppingScript => ({ taobaoOutcome: 'opened', upgrade: null })
+
+/** how the services behave in the demo: links are recorded, no upgrade is offered */
+export const demoShoppingScript = (): Partial<ShoppingScript> => ({ taobaoOutcome: 'opened', upgrade: null })
+
+export function webShopping(win: Window = window): ShoppingBridge {
+  return {
+    taobaoInit: () => Promise.reject(new NotAvailable('the Taobao SDK')),
+    // without the SDK the converted link itself is opened, and only with an allowed scheme
+    taobaoOpenUrl(req) {
+      const url = typeof req?.url === 'string' ? req.url.trim() : ''
+      if (!isOpenableUrl(url)) return Promise.reject(new Error('refused a link whose scheme is not allowed'))
+      if (/^https?:/i.test(url)) {
+        return win.open(url, '_blank', 'noopener,noreferrer') ? Promise.resolve() : Promise.reject(new Error('the browser blocked the new window'))
+      }
+      win.location.assign(url)
+      return Promise.resolve()
+    },
+    ...webUpgrade(),
+  }
+}
+
+export function fakeShopping(rec: Recorder, script: ShoppingScript): ShoppingBridge & ShoppingControls {
+  const opened: string[] = []
+  return {
+    async taobaoInit() {
+      rec.note('taobao.init')
+    },
+    async taobaoOpenUrl(req) {
+      rec.note('taobao.openurl', { ...req })
+      if (!isOpenableUrl(req?.url)) throw new Error('refused a link whose scheme is not allowed')
+      if (script.taobaoOutcome === 'fail') throw new Error('the Taobao SDK could not open the link')
+      opened.push(req.url)
+    },
+    taobaoOpened: () => [...opened],
+    ...fakeUpgrade(rec, script),
+  }
 }

@@ -2,9 +2,18 @@ import { describe, expect, it } from 'vitest'
 import { startApp, type HarnessOptions } from '../../support/harness'
 
 const PUSH = { 'user/set_push_id': { code: 1 }, 'v2.user/push_dev_info': { code: 1 } }
+// the home page's own content, answered empty so that only the start-up duties are looked at
+const HOME = {
+  'v1.page/index': { code: 1, data: { banner: [], btn: [] } },
+  'v2.tb/get_category': { code: 1, data: [] },
+  'v2.tb/get_goods_list': { code: 1, data: { list: [], total: 1 } },
+  'v2.user/is_zero_first': { code: 0, msg: '' },
+}
+const PUSH_PATHS = Object.keys(PUSH)
+const pushCalls = (h: { server: { requests: { path: string }[] } }) => h.server.requests.filter((r) => PUSH_PATHS.includes(r.path))
 
 async function home(opts: HarnessOptions = {}) {
-  const h = await startApp({ ...opts, server: { ...PUSH, ...opts.server } })
+  const h = await startApp({ ...opts, server: { ...HOME, ...PUSH, ...opts.server } })
   await h.open('/pages/index/index')
   return h
 }
@@ -12,7 +21,6 @@ async function home(opts: HarnessOptions = {}) {
 describe('home tab start-up duties', () => {
   it('its load starts attribution and registers the push id; every show sends the device profile', async () => {
     const h = await home({ signedIn: true })
-    expect(h.text()).toBe('该页面尚未开放')
     expect(h.bridge.rec.of('attribution.init')).toHaveLength(1)
     expect(h.bridge.rec.of('push.listenPush')).toHaveLength(1)
     expect(h.server.calls('user/set_push_id').map((r) => r.params)).toEqual([{ rid: 'test-rid' }])
@@ -29,15 +37,15 @@ describe('home tab start-up duties', () => {
     const h = await home()
     expect(h.bridge.rec.of('push.getRegistrationID')).toHaveLength(1)
     expect(h.bridge.rec.of('deviceInfo')).toHaveLength(1)
-    expect(h.server.requests).toEqual([])
+    expect(pushCalls(h)).toEqual([])
   })
 
   it('without a push plugin or device information the rest still runs', async () => {
     const h = await home({ signedIn: true, bridge: { pushAvailable: false, deviceInfo: null } })
     expect(h.bridge.rec.of('attribution.init')).toHaveLength(1)
     expect(h.bridge.rec.of('push.getRegistrationID')).toEqual([])
-    expect(h.server.requests).toEqual([])
-    expect(h.ui.texts()).toEqual([])
+    expect(pushCalls(h)).toEqual([])
+    expect(h.ui.texts()).toEqual(['全部加载'])
   })
 
   it('a page created again after a restart starts attribution again', async () => {

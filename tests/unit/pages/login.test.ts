@@ -208,7 +208,8 @@ describe('send code', () => {
   })
 
   it('a closed page stops its countdown, also one whose answer comes after it closed', async () => {
-    const h = await page('/pages/login/login', { server: { 'user/sms_send': { code: 1, msg: '已发送' } } })
+    // is_zero_alert: the home tab switched to below starts no timer of its own (its zero-yuan pop-up was shown)
+    const h = await page('/pages/login/login', { store: { is_zero_alert: 1 }, server: { 'user/sms_send': { code: 1, msg: '已发送' } } })
     await type(h, '请输入手机号', '13800138000')
     await h.tap('发送验证码')
     await h.wait(1000)
