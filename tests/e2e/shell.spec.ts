@@ -1,7 +1,9 @@
 import { expect, test } from './fixtures'
-import { shot, topPage } from './support'
+import { shot, signIn, topPage } from './support'
 
 test('the app starts on the home tab and the four tabs switch', async ({ page }) => {
+  // the message and user tabs ask for the user's own data
+  await signIn(page)
   await page.goto('/')
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   const bar = page.locator('.pz-tabbar:visible')
