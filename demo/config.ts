@@ -14,7 +14,12 @@ export const BOX_CONFIG: Record<string, unknown> = {
 
 /** answered by "v1.page/getConfig" (shopping and wallet keys) */
 export const PAGE_CONFIG: Record<string, unknown> = {
+  // the withdrawal form: the fee rate in percent (taken on top of the amount) and the minimum in yuan
+  withdraw_deposit_rate: '1',
+  min_withdrawal_money: '1',
   // the goods details' jump confirmation
+  // the zero-yuan detail's confirmation before a coupon is made
+  free_zero_video_info: '领取淘礼金将使用1次0元购机会，领取后请在淘宝下单，实付0元。确定领取吗？',
   skip_info: '即将跳转到第三方平台下单，下单后返回Pemzora即可在盒柜中开启盲盒',
   // the phone-bill top-up's notice
   recharge_info: '1. 充值成功后一般24小时内到账，高峰期可能延迟。\n2. 请仔细核对充值号码，充错号码无法退回。\n3. 每笔充值赠送一个盲盒，话费到账后可在盒柜中开启。',

@@ -37,6 +37,13 @@ export function onPaid(kind: string, fn: PaidHook): void {
   hooks.set(kind, fn)
 }
 
+const anyPaid: PaidHook[] = []
+
+/** runs after every paid order's own hook, whatever its kind (e.g. to log balance changes) */
+export function onAnyPaid(fn: PaidHook): void {
+  if (!anyPaid.includes(fn)) anyPaid.push(fn)
+}
+
 /** payment codes handed to the payment providers -> order id */
 const payCodes = (db: Db) => table(db, 'pay_codes', () => new Map<string, string>())
 
@@ -65,6 +72,7 @@ export function completeOrder(db: Db, order: DemoOrder): boolean {
   if (order.paid) return false
   order.paid = true
   hooks.get(order.kind)?.(db, order)
+  for (const fn of anyPaid) fn(db, order)
   return true
 }
 

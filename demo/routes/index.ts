@@ -17,6 +17,7 @@ import { platformGoodsRoutes } from './platformGoods.ts'
 import { rechargeRoutes } from './recharge.ts'
 import { accountRoutes } from './account.ts'
 import { messagesRoutes } from './messages.ts'
+import { walletRoutes } from './wallet.ts'
 
 export const routes: Routes = {
   ...userRoutes,
@@ -36,4 +37,5 @@ export const routes: Routes = {
   ...rechargeRoutes,
   ...accountRoutes,
   ...messagesRoutes,
+  ...walletRoutes,
 }
