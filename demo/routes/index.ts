@@ -18,6 +18,9 @@ import { rechargeRoutes } from './recharge.ts'
 import { accountRoutes } from './account.ts'
 import { messagesRoutes } from './messages.ts'
 import { walletRoutes } from './wallet.ts'
+import { freeGoodsRoutes } from './freeGoods.ts'
+import { pointsRoutes } from './points.ts'
+import { ordersRoutes } from './orders.ts'
 
 export const routes: Routes = {
   ...userRoutes,
@@ -38,4 +41,7 @@ export const routes: Routes = {
   ...accountRoutes,
   ...messagesRoutes,
   ...walletRoutes,
+  ...freeGoodsRoutes,
+  ...pointsRoutes,
+  ...ordersRoutes,
 }

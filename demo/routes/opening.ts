@@ -6,6 +6,7 @@ import { boxOfLog, cabinet, fixNextDraws, openBox, prizeOf, PRIZE_STATUS, type C
 import { findBox } from '../catalogue.ts'
 import { addressRecord, defaultAddress, findAddress, location } from '../addresses.ts'
 import { findOrder, onPaid, placeOrder } from '../orders.ts'
+import { logPoints } from '../points.ts'
 
 /** the order kind of a delivery fee */
 export const DELIVERY_KIND = 'delivery'
@@ -101,6 +102,7 @@ export const openingRoutes: Routes = {
     rec.log!.status = PRIZE_STATUS.RECYCLED_OR_CLAIMED
     rec.log!.recycle_time = now()
     user.points += points
+    logPoints(db, user.user_id, points, '盲盒奖品回收-' + (prizeOf(rec)?.title ?? ''))
     return ok(null, `回收成功，获得${points}积分`)
   }),
 

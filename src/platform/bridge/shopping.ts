@@ -14,7 +14,71 @@ export interface TaobaoOpenRequest {
   nativeFailedMode: string
 }
 
-export interface ShoppingBridge extends UpgradeBridge {
+/** what the Taobao SDK's `login` reports; a true `status` means signed in */
+export interface TaobaoLoginResult {
+  status: boolean
+}
+
+/** what the Taobao SDK's `getpublisher` reports after Taobao's authorisation page */
+export interface TaobaoPublisherResult {
+  status: boolean
+  data?: { access_token?: string }
+}
+
+/** the Taobao sign-in and the affiliate authorisation through the Taobao SDK */
+export interface TaobaoAuthBridge {
+  /** signs the user in with a Taobao account; rejects when there is no SDK */
+  taobaoLogin(): Promise<TaobaoLoginResult>
+  /** shows Taobao's authorisation page at `url` and reports its outcome; rejects when there is no SDK */
+  taobaoGetPublisher(req: { url: string }): Promise<TaobaoPublisherResult>
+}
+
+export interface TaobaoAuthScript {
+  /** whether the fake Taobao sign-in succeeds */
+  taobaoLoginOutcome: 'success' | 'fail'
+  /** whether the fake authorisation page grants the authorisation */
+  taobaoPublisherOutcome: 'success' | 'fail'
+  /** the access token a granted authorisation yields */
+  taobaoAccessToken: string
+}
+
+export interface TaobaoAuthControls {
+  /** the addresses the fake SDK showed as authorisation pages, in order */
+  taobaoPublisherUrls(): string[]
+}
+
+export const defaultTaobaoAuthScript = (): TaobaoAuthScript => ({
+  taobaoLoginOutcome: 'success',
+  taobaoPublisherOutcome: 'success',
+  taobaoAccessToken: 'tb-access-token',
+})
+
+export function webTaobaoAuth(): TaobaoAuthBridge {
+  return {
+    taobaoLogin: () => Promise.reject(new NotAvailable('the Taobao SDK')),
+    taobaoGetPublisher: () => Promise.reject(new NotAvailable('the Taobao SDK')),
+  }
+}
+
+export function fakeTaobaoAuth(rec: Recorder, script: TaobaoAuthScript): TaobaoAuthBridge & TaobaoAuthControls {
+  const shown: string[] = []
+  return {
+    async taobaoLogin() {
+      rec.note('taobao.login')
+      return { status: script.taobaoLoginOutcome === 'success' }
+    },
+    async taobaoGetPublisher(req) {
+      // the token stays out of the record
+      rec.note('taobao.getpublisher', { url: req?.url })
+      shown.push(String(req?.url ?? ''))
+      if (script.taobaoPublisherOutcome !== 'success') return { status: false }
+      return { status: true, data: { access_token: script.taobaoAccessToken } }
+    },
+    taobaoPublisherUrls: () => [...shown],
+  }
+}
+
+export interface ShoppingBridge extends UpgradeBridge, TaobaoAuthBridge {
   /** starts the Taobao SDK; rejects when there is none */
   taobaoInit(): Promise<void>
   /** shows a link in the Taobao app (the SDK offers the download where the app is missing); rejects when it cannot */
@@ -22,18 +86,18 @@ export interface ShoppingBridge extends UpgradeBridge {
 }
 
 /** the outcomes the fake services give */
-export interface ShoppingScript extends UpgradeScript {
+export interface ShoppingScript extends UpgradeScript, TaobaoAuthScript {
   /** whether the fake Taobao SDK opens links */
   taobaoOutcome: 'opened' | 'fail'
 }
 
 /** what tests and the demo can do to the fake services beyond the bridge itself */
-export interface ShoppingControls {
+export interface ShoppingControls extends TaobaoAuthControls {
   /** the links the fake Taobao SDK was asked to open, in order */
   taobaoOpened(): string[]
 }
 
-export const defaultShoppingScript = (): ShoppingScript => ({ taobaoOutcome: 'opened', upgrade: null })
+export const defaultShoppingScript = (): ShoppingScript => ({ taobaoOutcome: 'opened', upgrade: null, ...defaultTaobaoAuthScript() })
 
 /** how the services behave in the demo: links are recorded, no upgrade is offered */
 export const demoShoppingScript = (): Partial<ShoppingScript> => ({ taobaoOutcome: 'opened', upgrade: null })
@@ -52,6 +116,7 @@ export function webShopping(win: Window = window): ShoppingBridge {
       return Promise.resolve()
     },
     ...webUpgrade(),
+    ...webTaobaoAuth(),
   }
 }
 
@@ -69,5 +134,6 @@ export function fakeShopping(rec: Recorder, script: ShoppingScript): ShoppingBri
     },
     taobaoOpened: () => [...opened],
     ...fakeUpgrade(rec, script),
+    ...fakeTaobaoAuth(rec, script),
   }
 }

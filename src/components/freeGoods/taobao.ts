@@ -1,0 +1,57 @@
+// Opening a zero-yuan coupon: its link in the Taobao app through the SDK, or, without a link,
+// its Taobao password on the clipboard and the Taobao app opened.
+import type { App } from '@/app/App'
+import { isAllowedLink } from '@/lib/routes'
+import { num } from '@/lib/loose'
+import { linkOf, openOutside } from '@/components/platformGoods/outside'
+
+export const TAOBAO_APP = 'taobao://'
+
+/** a coupon as "active.taobao/GetCreateTlj" answers it and "v2.tb/TljList" lists it */
+export interface TljCoupon {
+  sendUrl?: unknown
+  longTpwd?: unknown
+}
+
+/** shows a coupon link in the Taobao app; a link with a scheme that is not allowed is never handed on */
+export function openTaobaoLink(app: App, url: string) {
+  const { bridge } = app.platform
+  if (!isAllowedLink(url)) {
+    app.platform.log('refused a coupon link whose scheme is not allowed')
+    return
+  }
+  bridge
+    .taobaoInit()
+    .catch(() => {})
+    .then(() => bridge.taobaoOpenUrl({ url, linkkey: 'taobao', nativeFailedMode: 'download' }))
+    .catch(() => {})
+}
+
+/**
+ * Opens a coupon. With a link: the Taobao app by the SDK. Without one: the password goes to the
+ * clipboard (`copied` runs once it is there) and the Taobao app opens at once.
+ */
+export async function openCoupon(app: App, coupon: TljCoupon | null | undefined, copied?: () => void) {
+  const url = linkOf(coupon?.sendUrl)
+  if (url) return openTaobaoLink(app, url)
+  const pwd = typeof coupon?.longTpwd === 'string' || typeof coupon?.longTpwd === 'number' ? String(coupon.longTpwd).trim() : ''
+  const copy = pwd
+    ? app.platform.clipboard.write(pwd).then(
+        () => copied?.(),
+        () => {},
+      )
+    : Promise.resolve()
+  await Promise.all([copy, openOutside(app, TAOBAO_APP)])
+}
+
+/** a coupon can still be taken only while its `tlj_status` is the number 0 */
+export const canTake = (status: unknown) => status === 0
+
+/** the page number after an answer: up by one while the answer reports more */
+export const hasMore = (more: unknown) => num(more) > 0
+
+/** a setting's value, bare or as `config_value` */
+export function configText(data: unknown): string {
+  const v = data && typeof data === 'object' ? (data as { config_value?: unknown }).config_value : data
+  return v === null || v === undefined ? '' : String(v)
+}

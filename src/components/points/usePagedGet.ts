@@ -1,0 +1,46 @@
+// A paged GET list of the points pages: one request at a time, answers for a list no longer
+// shown dropped, "已全部加载完" at the end. A refused or failed page leaves the rows as they were.
+import { getApp } from '@/app/App'
+import { usePager, type PageAnswer, type Pager } from '@/lib/pager'
+
+export interface PagedGetOptions<T> {
+  path: string
+  /** the parameters of one page, read when it is asked for */
+  params(page: number): Record<string, unknown>
+  /** where the rows and the page counters sit in the answer's data */
+  read(data: any): PageAnswer<T>
+  end?: 'counter' | 'current'
+}
+
+export const rowsOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
+
+/** the usual `page_list` answer */
+export const pageList = <T>(data: any): PageAnswer<T> => ({
+  rows: rowsOf<T>(data?.data),
+  last_page: data?.last_page,
+  current_page: data?.current_page,
+})
+
+export function usePagedGet<T>(o: PagedGetOptions<T>): Pager<T> {
+  const app = getApp()
+  return usePager<T>({
+    end: o.end,
+    load(page, done, failed) {
+      let answered = false
+      app.get(
+        o.path,
+        o.params(page),
+        (data) => {
+          answered = true
+          done(o.read(data))
+        },
+        null,
+        null,
+        () => {
+          if (!answered) failed()
+        },
+      )
+    },
+    onEnd: () => app.platform.ui.toast({ title: '已全部加载完', icon: 'success' }),
+  })
+}
