@@ -14,13 +14,15 @@ import { cabinetDetailRoutes } from './cabinetDetail.ts'
 import { helpRoutes } from './help.ts'
 import { goodsRoutes } from './goods.ts'
 import { platformGoodsRoutes } from './platformGoods.ts'
+import { searchRoutes } from './search.ts'
 import { rechargeRoutes } from './recharge.ts'
 import { accountRoutes } from './account.ts'
 import { messagesRoutes } from './messages.ts'
 import { walletRoutes } from './wallet.ts'
-import { freeGoodsRoutes } from './freeGoods.ts'
-import { pointsRoutes } from './points.ts'
 import { ordersRoutes } from './orders.ts'
+import { formsRoutes } from './forms.ts'
+import { pointsRoutes } from './points.ts'
+import { freeGoodsRoutes } from './freeGoods.ts'
 
 export const routes: Routes = {
   ...userRoutes,
@@ -37,11 +39,13 @@ export const routes: Routes = {
   ...helpRoutes,
   ...goodsRoutes,
   ...platformGoodsRoutes,
+  ...searchRoutes,
   ...rechargeRoutes,
   ...accountRoutes,
   ...messagesRoutes,
   ...walletRoutes,
-  ...freeGoodsRoutes,
-  ...pointsRoutes,
   ...ordersRoutes,
+  ...formsRoutes,
+  ...pointsRoutes,
+  ...freeGoodsRoutes,
 }

@@ -56,7 +56,7 @@ export interface UploadFailure {
   errMsg: string
 }
 
-export interface MediaBridge extends AdBridge {
+export interface MediaBridge extends AdBridge, FileBridge {
   /** shares a card to WeChat; rejects when sharing failed, was cancelled or WeChat is missing */
   shareWechat(card: WechatCard): Promise<ShareResult>
   /** lets the user pick up to `count` pictures; rejects when picking failed or was cancelled */
@@ -66,7 +66,7 @@ export interface MediaBridge extends AdBridge {
 }
 
 /** the outcomes the fake services give */
-export interface MediaScript extends AdScript {
+export interface MediaScript extends AdScript, FileScript {
   shareOutcome: 'shared' | 'fail' | 'cancel'
   /** the pictures the picker hands over, 'cancel', or 'browser' for a real file input */
   pickImages: PickedImage[] | 'cancel' | 'browser'
@@ -89,6 +89,7 @@ export const defaultMediaScript = (): MediaScript => ({
   pickImages: [{ ...TEST_IMAGE }],
   uploadReply: { statusCode: 200, data: JSON.stringify({ code: 1, msg: '上传成功', data: { src: 'uploads/avatar.png' } }) },
   ...defaultAdScript(),
+  ...defaultFileScript(),
 })
 
 /** how the services behave in the demo: shares are recorded, pictures are picked and uploaded for real */
@@ -97,6 +98,7 @@ export const demoMediaScript = (): Partial<MediaScript> => ({
   pickImages: 'browser',
   uploadReply: 'browser',
   ...demoAdScript(),
+  ...demoFileScript(),
 })
 
 export const UPLOAD_TIMEOUT_MS = 60000
@@ -149,6 +151,7 @@ export function webMedia(): MediaBridge {
     pickImages: (count) => pickWithFileInput(count),
     uploadFile: uploadWithFetch,
     ...webAds(),
+    ...webFiles(),
   }
 }
 
@@ -181,5 +184,118 @@ export function fakeMedia(rec: Recorder, script: MediaScript): MediaBridge & Med
     sharedCards: () => cards.map((c) => ({ ...c })),
     uploads: () => [...uploads],
     ...fakeAds(rec, script),
+    ...fakeFiles(rec, script),
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Files: download and save a picture, open it, and the Android picture library and send intent.
+
+/** a finished download: the HTTP status and where the file waits */
+export interface DownloadResult {
+  statusCode: number
+  tempFilePath: string
+}
+
+export interface FileBridge {
+  /** downloads a file; rejects when nothing came */
+  downloadFile(url: string): Promise<DownloadResult>
+  /** keeps a downloaded file for good; resolves with the saved file's path */
+  saveFile(tempFilePath: string): Promise<string>
+  /** opens a saved file in the system's viewer */
+  openDocument(filePath: string): Promise<void>
+  /** (Android) adds a downloaded picture to the device's picture library; resolves with its library entry */
+  saveToGallery(filePath: string): Promise<string>
+  /** (Android) the send intent "android.intent.action.SEND_MULTIPLE", type "image/*", the entries as its stream, as a new task */
+  sendImagesIntent(entries: string[]): Promise<void>
+  /** (iOS) the system share sheet with one picture */
+  shareSystem(o: { type: 'image'; summary: string; imageUrl: string }): Promise<void>
+}
+
+export interface FileScript {
+  /** the download's reply, a failure, or 'browser' for a real download */
+  downloadReply: DownloadResult | 'fail' | 'browser'
+  /** whether keeping the file works, or 'browser' for a real file download */
+  saveFileOutcome: 'ok' | 'fail' | 'browser'
+  systemShareOutcome: 'shared' | 'fail'
+}
+
+export function defaultFileScript(): FileScript {
+  return { downloadReply: { statusCode: 200, tempFilePath: '_doc/uniapp_temp/download/share.png' }, saveFileOutcome: 'ok', systemShareOutcome: 'shared' }
+}
+
+export function demoFileScript(): Partial<FileScript> {
+  return { downloadReply: 'browser', saveFileOutcome: 'browser' }
+}
+
+async function downloadWithFetch(url: string): Promise<DownloadResult> {
+  let res: Response
+  try {
+    res = await fetch(url)
+  } catch {
+    throw { errMsg: 'downloadFile:fail' }
+  }
+  if (res.status !== 200) return { statusCode: res.status, tempFilePath: '' }
+  return { statusCode: 200, tempFilePath: URL.createObjectURL(await res.blob()) }
+}
+
+/** a browser keeps a file by downloading it; the path is the file name it was given */
+function saveWithAnchor(tempFilePath: string, doc: Document = document): Promise<string> {
+  if (!tempFilePath) return Promise.reject({ errMsg: 'saveFile:fail no file' })
+  const name = 'pemzora-' + Date.now() + '.png'
+  const a = doc.createElement('a')
+  a.href = tempFilePath
+  a.download = name
+  a.style.display = 'none'
+  doc.body.append(a)
+  a.click()
+  a.remove()
+  return Promise.resolve(name)
+}
+
+export function webFiles(): FileBridge {
+  const no = (what: string) => () => Promise.reject({ errMsg: new NotAvailable(what).message })
+  return {
+    downloadFile: downloadWithFetch,
+    saveFile: (p) => saveWithAnchor(p),
+    openDocument: no('opening a saved file'),
+    saveToGallery: no('the picture library'),
+    sendImagesIntent: no('the Android send intent'),
+    async shareSystem(o) {
+      if (typeof navigator === 'undefined' || !navigator.share) throw { errMsg: new NotAvailable('the system share sheet').message }
+      await navigator.share({ text: o.summary, url: o.imageUrl })
+    },
+  }
+}
+
+export function fakeFiles(rec: Recorder, script: FileScript): FileBridge {
+  return {
+    async downloadFile(url) {
+      rec.note('downloadFile', url)
+      const r = script.downloadReply
+      if (r === 'browser') return downloadWithFetch(url)
+      if (r === 'fail') throw { errMsg: 'downloadFile:fail' }
+      return { ...r }
+    },
+    async saveFile(p) {
+      rec.note('saveFile', p)
+      if (script.saveFileOutcome === 'browser') return saveWithAnchor(p)
+      if (script.saveFileOutcome === 'fail') throw { errMsg: 'saveFile:fail' }
+      return '_doc/saved/' + (p.split('/').pop() || 'file')
+    },
+    async openDocument(p) {
+      rec.note('openDocument', p)
+    },
+    async saveToGallery(p) {
+      rec.note('saveToGallery', p)
+      return 'content://media/external/images/media/1'
+    },
+    async sendImagesIntent(entries) {
+      rec.note('sendImagesIntent', entries)
+    },
+    async shareSystem(o) {
+      rec.note('shareSystem', o)
+      if (script.systemShareOutcome === 'fail') throw { errMsg: 'share:fail' }
+    },
   }
 }

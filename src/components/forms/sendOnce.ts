@@ -1,0 +1,62 @@
+// The operator forms' send: checks in order, one request at a time, and once a send was accepted
+// every further tap is refused until the app restarts at the user centre.
+import { ref } from 'vue'
+import type { App } from '@/app/App'
+import type { OwnedTimers } from '@/lib/timers'
+
+export const BUSY_NOTICE = '正在提交中!'
+export const RESTART_URL = '/pages/my/my'
+export const RESTART_DELAY = 1500
+
+/** [value, notice]: the first empty value stops the send with its notice */
+export type Check = [value: unknown, notice: string] | (() => string | null)
+
+export interface SendOnceOptions {
+  app: App
+  timers: OwnedTimers
+  /** where the app restarts after an accepted send */
+  restartAt?: string
+}
+
+export function useSendOnce({ app, timers, restartAt = RESTART_URL }: SendOnceOptions) {
+  /** true until a send was accepted */
+  const is_false = ref(true)
+  let sending = false
+
+  /** runs the checks; false when one of them stopped the send (its notice shown) */
+  function passes(checks: Check[]): boolean {
+    for (const c of checks) {
+      const notice = typeof c === 'function' ? c() : app.isEmpty(c[0]) ? c[1] : null
+      if (notice) {
+        app.popupAleft(notice)
+        return false
+      }
+    }
+    if (!is_false.value || sending) {
+      app.popupAleft(BUSY_NOTICE)
+      return false
+    }
+    return true
+  }
+
+  /** posts the form; accepted: the answer's msg and the restart */
+  function send(path: string, body: Record<string, unknown>) {
+    sending = true
+    app.post(
+      path,
+      body,
+      (_data, res) => {
+        is_false.value = false
+        app.popupAleft(res?.msg)
+        timers.timeout(() => app.platform.pages.reLaunch(restartAt), RESTART_DELAY)
+      },
+      null,
+      null,
+      true,
+      undefined,
+      () => (sending = false),
+    )
+  }
+
+  return { is_false, passes, send }
+}
