@@ -30,11 +30,13 @@ const SERVER = {
   'v2.common/convert_url': { code: 1, data: { short_url: 'https://s.click.taobao.com/abc', log_url: 'https://uland.taobao.com/x' } },
   'luck/prize': { code: 1, data: { prize: [] } },
   'page/getConfig': { code: 1, data: '' },
+  // the page below: its hot words never come
+  'active.taobao/getTop100': { hold: true },
 }
 
 async function detail(opts: HarnessOptions = {}, url = '/pages/goods/tb_detail?icpID=123') {
   const h = await startApp({ signedIn: true, ...opts, server: { ...SERVER, ...opts.server } })
-  // a page below that asks for nothing
+  // a page below, kept quiet
   await h.open('/pages/search/search')
   await h.push(url)
   return h
