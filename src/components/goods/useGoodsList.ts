@@ -55,3 +55,5 @@ export const lastPageOf = (v: unknown) => {
   const n = Number(v)
   return v === null || v === undefined || v === '' || isNaN(n) ? 1 : n
 }
+
+export type GoodsList = ReturnType<typeof useGoodsList>

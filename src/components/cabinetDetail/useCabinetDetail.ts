@@ -1,0 +1,99 @@
+// What both cabinet box details share around the box itself: the record and its draw, the help
+// start, the pay ways, the delivery popup's state, the fee payment and the actions every state
+// may show the same way (open, help, help detail). Each page adds its address handling and the
+// prize-log actions of its family. Call it once per page, in setup.
+import { ref } from 'vue'
+import { getApp } from '@/app/App'
+import type { ApiAnswer, PayWay } from '@/app/types'
+import { onLoad, onShow } from '@/platform/pageStack'
+import { present, type BoxAction, type CabinetBox, type PrizeLog } from '@/lib/cabinet'
+import { createPrizeActions, useFeePayment, type FeePaid, type FeePaymentOptions } from '@/lib/prizeActions'
+import { loadPayWays } from '@/lib/payWays'
+import { withQuery } from '@/lib/routes'
+import type { PayChoice } from '@/components/pay/types'
+import { useCabinetBox } from './useCabinetBox'
+import { useHelpStart } from './useHelpStart'
+
+/** after an action's notice, before what follows it */
+const AFTER = 600
+
+type OwnAction = Exclude<BoxAction, 'open' | 'help' | 'help_detail'>
+
+export interface CabinetDetailOptions {
+  /** the detail endpoint of the page's family */
+  path: string
+  /** the won prize's page */
+  prizePage: string
+  onOpenRefused?: (res: ApiAnswer) => void
+  /** the page's own requests on each showing; they go before the fee payment's check */
+  onShow?: () => void
+  /** what a showing does while an Alipay-link fee payment is pending */
+  feeOnShow?: FeePaymentOptions['onShow']
+  /** the actions that work on the family's prize log */
+  actions: Record<OwnAction, () => void>
+}
+
+export function useCabinetDetail<T extends CabinetBox>(opts: CabinetDetailOptions) {
+  const app = getApp()
+  const actions = createPrizeActions(app)
+
+  const id = ref('')
+  const box = useCabinetBox<T>({ app, path: opts.path, id: () => id.value, onOpenRefused: opts.onOpenRefused })
+  const help = useHelpStart({ app, onShared: () => box.load() })
+
+  const pay_type = ref<PayWay[]>([])
+  const payType = ref<PayChoice>(30)
+  const address_id = ref<string | number>(0)
+  const take_delivery_status = ref(false)
+
+  onLoad((q) => {
+    id.value = q.id ?? ''
+    box.load()
+  })
+
+  onShow(() => {
+    opts.onShow?.()
+    loadPayWays(app, (ways) => (pay_type.value = ways))
+  })
+
+  // registered after the on-show requests above
+  const fee = useFeePayment({
+    app,
+    period: 1000,
+    limit: 100,
+    onShow: opts.feeOnShow,
+    payType: () => payType.value,
+    onPaid: (paid: FeePaid) => {
+      box.load()
+      if (paid.polled) return
+      take_delivery_status.value = false
+      box.hideDraw()
+    },
+  })
+
+  /** the record's prize log as it was loaded, if it has one */
+  const shownLog = () => (present<PrizeLog>(box.detail.value?.log) ? box.detail.value!.log : null)
+
+  function later(then: () => void) {
+    box.timers.timeout(then, AFTER)
+  }
+
+  function act(a: BoxAction) {
+    const rec = box.detail.value
+    if (!rec) return
+    switch (a) {
+      case 'open':
+        return box.openBox()
+      case 'help':
+        return help.begin(rec.id)
+      case 'help_detail':
+        return app.platform.pages.navigateTo(withQuery('/pages/user/my_help_detail', 'share_code', rec.share_code ?? ''))
+      default:
+        return opts.actions[a]()
+    }
+  }
+
+  const openPrize = (prizeId: unknown) => app.platform.pages.navigateTo(withQuery(opts.prizePage, 'id', prizeId))
+
+  return { app, actions, box, help, fee, pay_type, payType, address_id, take_delivery_status, shownLog, later, act, openPrize }
+}

@@ -1,0 +1,62 @@
+// What every goods detail shares: the load with its gone-goods hand-back to the page below, the
+// favourite toggle, and the prize-list and trial popups.
+import { ref } from 'vue'
+import { getApp } from '@/app/App'
+import { onLoad } from '@/platform/pageStack'
+import { useTimers } from '@/lib/timers'
+import { goneValue, useFavourite, type GoodsDetail, type PlatformCode } from '@/lib/goods'
+
+export interface GoodsDetailConfig {
+  code: PlatformCode
+  path: string
+  /** the load request's parameters from the page's query */
+  params(query: Record<string, string>): Record<string, unknown>
+  /** favourites are added by POST */
+  addByPost?: boolean
+}
+
+export function useGoodsDetail<D extends GoodsDetail>(cfg: GoodsDetailConfig) {
+  const app = getApp()
+  const timers = useTimers()
+  const commodity = ref<D | null>(null)
+  const boxId = ref<GoodsDetail['box_id']>(0)
+  const prizeHidden = ref(false)
+  const dome_popup = ref(false)
+  // a roll of the trial is in progress: the trial popup stays open until it ends
+  const temporary_yb = ref(false)
+  const demo_id = ref<GoodsDetail['box_id']>(0)
+  const fav = useFavourite(app, cfg.code, cfg.addByPost ? { addByPost: true } : {})
+
+  onLoad((query) => {
+    app.get(
+      cfg.path,
+      cfg.params(query),
+      (data: D) => {
+        commodity.value = (data && typeof data === 'object' ? data : {}) as D
+        fav.setFrom(commodity.value)
+        boxId.value = commodity.value.box_id
+      },
+      null,
+      // the goods is no longer offered: hand the query back to the page below
+      () => timers.timeout(() => app.back(goneValue(query, cfg.code)), 200),
+    )
+  })
+
+  return {
+    app,
+    commodity,
+    boxId,
+    prizeHidden,
+    dome_popup,
+    temporary_yb,
+    demo_id,
+    collect: fav.collect,
+    collection: () => fav.collection(commodity.value),
+    openTrial() {
+      demo_id.value = commodity.value?.box_id ?? 0
+      dome_popup.value = true
+    },
+  }
+}
+
+export type GoodsDetailState = ReturnType<typeof useGoodsDetail>
