@@ -47,7 +47,7 @@ test('zero-yuan purchase: intro video, list, detail, a coupon taken, the record'
   // none left: the next one is refused
   await detail.locator('.free-detail__buy').tap()
   await dialog.getByText('确认', { exact: true }).tap()
-  await expect(page.locator('.van-toast')).toContainText('次数已用完')
+  await expect(page.locator('.van-toast', { hasText: '次数已用完' })).toBeVisible()
   await shot(page, 'free-goods-refused')
 
   // back on the list the purchases left follow the server, and the video does not come again
@@ -69,6 +69,6 @@ test('zero-yuan purchase: intro video, list, detail, a coupon taken, the record'
   await shot(page, 'free-goods-record')
   // the older coupon without a link: its password is copied
   await record.locator('.tlj-record__take').nth(1).tap()
-  await expect(page.locator('.van-toast')).toContainText('即将跳转，请稍后~')
+  await expect(page.locator('.van-toast', { hasText: '即将跳转，请稍后~' })).toBeVisible()
   await shot(page, 'free-goods-record-take')
 })

@@ -34,7 +34,7 @@ for (const l of LISTS) {
     await list.locator('.pg-card__pic').first().tap()
     const detail = topPage(page)
     await expect(detail).toHaveAttribute('data-route', l.detail)
-    await expect(detail.getByText('商品详情', { exact: true })).toBeVisible()
+    await expect(detail.locator('.pz-page__body').getByText('商品详情', { exact: true })).toBeVisible()
     await expect(detail.locator('.pg-detail__price')).toBeVisible()
     await shot(page, `platform-${l.name}-detail`)
   })

@@ -19,7 +19,7 @@ test('a prize of a cabinet box, and an unknown prize that sends the user back', 
   await shot(page, 'prizes-cabinet-luck-detail')
 
   await page.evaluate(() => (window as unknown as { __pz: { navigateTo(u: string): void } }).__pz.navigateTo('/pages/My_cabinet/luck_detail?id=9999'))
-  await expect(page.locator('.van-toast')).toContainText('奖品不存在')
+  await expect(page.locator('.van-toast', { hasText: '奖品不存在' })).toBeVisible()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/my/luck_detail')
   await expect(page).toHaveURL(/#\/pages\/my\/luck_detail\?id=503$/)
 })
