@@ -14,6 +14,8 @@ export function syncWithBrowser(stack: PageStack, win: Window = window): () => v
   let depth = 0
   let expected = 0
   let fromPop = false
+  // a page opened by typing its address: the browser has made the entry already
+  let adopting = false
 
   const hashOf = () => {
     const t = stack.top()
@@ -32,7 +34,7 @@ export function syncWithBrowser(stack: PageStack, win: Window = window): () => v
     const n = stack.state.stack.length
     if (kind === 'push') {
       depth = n
-      write('push')
+      write(adopting ? 'replace' : 'push')
     } else if (kind === 'back' && fromPop) {
       depth = n
       write('replace')
@@ -69,7 +71,9 @@ export function syncWithBrowser(stack: PageStack, win: Window = window): () => v
       write('replace')
       return
     }
-    if (!st || st.pz !== session) {
+    // an entry without our state is an address typed into the bar: hashchange opens it
+    if (!st) return
+    if (st.pz !== session) {
       // before this run of the app: leave it, as the device's back does on the first page
       if (stack.state.stack.length > 1) {
         win.history.pushState({ pz: session, depth } satisfies Entry, '', hashOf())
@@ -91,10 +95,26 @@ export function syncWithBrowser(stack: PageStack, win: Window = window): () => v
       win.history.back()
     }
   }
+  // an address typed into the bar (or a link to "#/pages/...") opens that page on top
+  const onHash = () => {
+    // entries of the app's own (this run or an earlier one) are popstate's business
+    if ((win.history.state as Entry | null)?.pz) return
+    const wanted = initialUrl(win)
+    if (!wanted || '#' + wanted === hashOf() || !stack.hasRoute(wanted)) return
+    adopting = true
+    try {
+      if (stack.isTab(wanted)) stack.switchTab(wanted.split('?')[0])
+      else stack.navigateTo(wanted)
+    } finally {
+      adopting = false
+    }
+  }
   win.addEventListener('popstate', onPop)
+  win.addEventListener('hashchange', onHash)
   return () => {
     off()
     win.removeEventListener('popstate', onPop)
+    win.removeEventListener('hashchange', onHash)
   }
 }
 

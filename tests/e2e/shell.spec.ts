@@ -47,3 +47,17 @@ test('browser back pops the page stack', async ({ page }) => {
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/blind_box/box')
   await expect(page).toHaveURL(/#\/pages\/blind_box\/box$/)
 })
+
+test('an address typed into the bar opens that page on top; back returns', async ({ page }) => {
+  await page.goto('/#/pages/blind_box/box')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/blind_box/box')
+  await page.evaluate(() => (location.hash = '#/pages/page/about'))
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/page/about')
+  await expect(page).toHaveURL(/#\/pages\/page\/about$/)
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/blind_box/box')
+  await expect(page).toHaveURL(/#\/pages\/blind_box\/box$/)
+  // an address that is not a page of the app changes nothing
+  await page.evaluate(() => (location.hash = '#/pages/nope/nope'))
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/blind_box/box')
+})
