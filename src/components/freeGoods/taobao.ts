@@ -1,7 +1,7 @@
 // Opening a zero-yuan coupon: its link in the Taobao app through the SDK, or, without a link,
 // its Taobao password on the clipboard and the Taobao app opened.
 import type { App } from '@/app/App'
-import { isAllowedLink } from '@/lib/routes'
+import { openTaobaoLink } from '@/components/goods/taobao'
 import { num } from '@/lib/loose'
 import { linkOf, openOutside } from '@/components/platformGoods/outside'
 
@@ -11,20 +11,6 @@ export const TAOBAO_APP = 'taobao://'
 export interface TljCoupon {
   sendUrl?: unknown
   longTpwd?: unknown
-}
-
-/** shows a coupon link in the Taobao app; a link with a scheme that is not allowed is never handed on */
-export function openTaobaoLink(app: App, url: string) {
-  const { bridge } = app.platform
-  if (!isAllowedLink(url)) {
-    app.platform.log('refused a coupon link whose scheme is not allowed')
-    return
-  }
-  bridge
-    .taobaoInit()
-    .catch(() => {})
-    .then(() => bridge.taobaoOpenUrl({ url, linkkey: 'taobao', nativeFailedMode: 'download' }))
-    .catch(() => {})
 }
 
 /**

@@ -14,10 +14,10 @@ export interface ShoppingOrder {
 
 /** the tabs of the shopping orders: their state codes and texts */
 export const ORDER_TABS = [
-  { value: 0, text: '全部' },
-  { value: 2, text: '进行中' },
-  { value: 3, text: '已完成' },
-  { value: 4, text: '已失效' },
+  { value: 0, label: '全部' },
+  { value: 2, label: '进行中' },
+  { value: 3, label: '已完成' },
+  { value: 4, label: '已失效' },
 ] as const
 
 /** the states whose orders lead to the box they granted */
