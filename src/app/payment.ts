@@ -129,10 +129,10 @@ export function paymentMethods(app: App): PaymentMethods {
   /** binds the user's WeChat account; the token of the answer replaces the cached one */
   function bindWechat(done: () => void, release: () => void) {
     bridge
-      .paySigninProviders()
+      .loginProviders()
       .then((providers) => {
         if (!providers.includes('weixin')) return release()
-        return bridge.payWechatAuthCode().then((code) => {
+        return bridge.wechatAuthCode().then((code) => {
           let bound = false
           app.get(
             'user/bandWechat',

@@ -23,10 +23,6 @@ export interface PaymentBridge {
   requestPayment(provider: PayProvider, orderInfo: unknown): Promise<PaymentResult>
   /** brings another app to the front by its URL; rejects when it cannot be opened or its scheme is not allowed */
   openURL(url: string): Promise<void>
-  /** the sign-in providers the platform offers ("weixin", "apple") */
-  paySigninProviders(): Promise<string[]>
-  /** a WeChat authorisation code (authorisation only, no user profile); rejects when refused */
-  payWechatAuthCode(): Promise<string>
 }
 
 // Schemes another app may be opened with. The same list guards every outside link of the app.
@@ -58,10 +54,6 @@ export interface PaymentScript {
    * this many ms; null leaves it to the test
    */
   linkReturnMs: number | null
-  /** the sign-in providers offered */
-  paySigninProviders: string[]
-  /** the WeChat authorisation code, or null when the user refuses */
-  payWechatAuthCode: string | null
   /** settles a payment with the server before it is reported (the demo's stand-in for the payment provider) */
   settle: ((what: SettleRequest) => Promise<void>) | null
 }
@@ -76,8 +68,6 @@ export const defaultPaymentScript = (): PaymentScript => ({
   payDelayMs: 0,
   openURLOutcome: 'opened',
   linkReturnMs: null,
-  paySigninProviders: ['weixin', 'apple'],
-  payWechatAuthCode: 'wx-auth-code',
   settle: null,
 })
 
@@ -117,8 +107,6 @@ export function webPayment(win: Window = window): PaymentBridge {
       win.location.assign(url)
       return Promise.resolve()
     },
-    paySigninProviders: () => Promise.resolve([]),
-    payWechatAuthCode: () => Promise.reject(new NotAvailable('WeChat authorisation')),
   }
 }
 
@@ -147,15 +135,6 @@ export function fakePayment(rec: Recorder, script: PaymentScript, life?: Pick<Fa
         await later(back)
         life.foreground()
       })
-    },
-    async paySigninProviders() {
-      rec.note('paySigninProviders')
-      return [...script.paySigninProviders]
-    },
-    async payWechatAuthCode() {
-      rec.note('payWechatAuthCode')
-      if (script.payWechatAuthCode === null) throw new Error('the user refused the WeChat authorisation')
-      return script.payWechatAuthCode
     },
   }
 }

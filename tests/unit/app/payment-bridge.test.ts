@@ -35,8 +35,6 @@ describe('the web payment services', () => {
     const { bridge } = browser(null)
     await expect(bridge.openURL('https://m.tb.cn/x')).rejects.toThrow(/blocked/)
     await expect(bridge.requestPayment('wxpay', {})).rejects.toMatchObject({ cancelled: false })
-    await expect(bridge.paySigninProviders()).resolves.toEqual([])
-    await expect(bridge.payWechatAuthCode()).rejects.toThrow(/not available/)
   })
 })
 

@@ -125,7 +125,7 @@ describe('the demo roads through the app', () => {
 
   it('pay type 20 for a user without WeChat: binds, orders with the new token, and WeChat Pay completes the order', async () => {
     const db = createDb()
-    const h = await startApp({ store: { user_token: TOKEN }, http: demoHttp(db), system: ANDROID, bridge: { settle: settleWith(db) } })
+    const h = await startApp({ store: { user_token: TOKEN }, http: demoHttp(db), system: ANDROID, bridge: { settle: settleWith(db), providers: ['weixin'] } })
     await h.flush()
     const paid = vi.fn()
     h.app.payOnConfirm('test/order', 20, { pay_type: 20 }, paid)

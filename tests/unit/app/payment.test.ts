@@ -14,7 +14,7 @@ async function paying(opts: HarnessOptions = {}) {
   const onPaid = vi.fn()
   const onOrderId = vi.fn()
   const pay = (payType: unknown, path = ORDER) => h.app.payOnConfirm(path, payType, { ...BODY, pay_type: payType }, onPaid, onOrderId)
-  const PAYMENT_SERVICES = ['requestPayment', 'openURL', 'paySigninProviders', 'payWechatAuthCode']
+  const PAYMENT_SERVICES = ['requestPayment', 'openURL', 'loginProviders', 'wechatAuthCode']
   const bridgeCalls = () => h.bridge.rec.calls.map((c) => c.service).filter((s) => PAYMENT_SERVICES.includes(s))
   return { h, onPaid, onOrderId, pay, bridgeCalls }
 }
@@ -37,6 +37,7 @@ describe('payOnConfirm, pay type 20 (WeChat Pay)', () => {
 
   it('without one: authorises with WeChat and binds before the order, which goes out with the new token', async () => {
     const { h, pay, onPaid, bridgeCalls } = await paying({
+      bridge: { providers: ['weixin', 'apple'] },
       server: {
         'user/detail': { code: 1, data: { userInfo: { open_id: '' } } },
         'user/bandWechat': { code: 1, data: { token: 'bound-token' } },
@@ -46,8 +47,8 @@ describe('payOnConfirm, pay type 20 (WeChat Pay)', () => {
     pay(20)
     await h.flush()
     expect(h.server.paths()).toEqual(['user/detail', 'user/bandWechat', ORDER])
-    expect(bridgeCalls()).toEqual(['paySigninProviders', 'payWechatAuthCode', 'requestPayment'])
-    expect(h.server.last('user/bandWechat')?.params).toEqual({ code: 'wx-auth-code' })
+    expect(bridgeCalls()).toEqual(['loginProviders', 'wechatAuthCode', 'requestPayment'])
+    expect(h.server.last('user/bandWechat')?.params).toEqual({ code: 'test-wechat-code' })
     expect(h.server.last('user/bandWechat')?.headers['Access-Token']).toBe('test-token')
     expect(h.server.last(ORDER)?.headers['Access-Token']).toBe('bound-token')
     expect(h.store.get('user_token')).toBe('bound-token')
@@ -56,9 +57,9 @@ describe('payOnConfirm, pay type 20 (WeChat Pay)', () => {
   })
 
   it.each([
-    ['WeChat is not offered', { bridge: { paySigninProviders: ['apple'] } }, [], ['user/detail']],
-    ['the authorisation is refused', { bridge: { payWechatAuthCode: null } }, [], ['user/detail']],
-    ['the binding is refused', { server: { 'user/bandWechat': { code: 0, msg: '该微信已绑定其他账号' } } }, ['该微信已绑定其他账号'], ['user/detail', 'user/bandWechat']],
+    ['WeChat is not offered', { bridge: { providers: ['apple'] } }, [], ['user/detail']],
+    ['the authorisation is refused', { bridge: { providers: ['weixin'], wechatCode: null } }, [], ['user/detail']],
+    ['the binding is refused', { bridge: { providers: ['weixin'] }, server: { 'user/bandWechat': { code: 0, msg: '该微信已绑定其他账号' } } }, ['该微信已绑定其他账号'], ['user/detail', 'user/bandWechat']],
   ])('nothing is posted when %s, and a later payment still goes out', async (_n, opts, notices, paths) => {
     const { h, pay, onOrderId } = await paying({
       ...opts,
