@@ -35,7 +35,7 @@ test('searches a word on two tabs and opens a result', async ({ page }) => {
   await s.locator('.search-card__pic').first().tap()
   const detail = topPage(page)
   await expect(detail).toHaveAttribute('data-route', 'pages/goods/jd_detail')
-  await expect(detail.getByText('商品详情', { exact: true })).toBeVisible()
+  await expect(detail.locator('.pz-page__body').getByText('商品详情', { exact: true }).first()).toBeVisible()
   await shot(page, 'search-jd-detail')
 
   // back on the search, erasing the text brings the words and the history back
