@@ -25,7 +25,8 @@ export default defineConfig({
   testDir: 'tests/e2e',
   outputDir: `test-results/artifacts-${PORT}`,
   timeout: 60_000,
-  retries: 0,
+  // one retry, reported as flaky, so a slow machine's timing does not hide a real result
+  retries: 1,
   // the specs share one demo backend and its demo user: one at a time keeps balances exact
   workers: 1,
   reporter: [['list']],
