@@ -460,13 +460,6 @@ export function familyAOpens(rec: CabinetBoxA): string | null {
   return withId('/pages/My_cabinet/detail', rec.id)
 }
 
-/** a server picture: absolute addresses as they are, relative ones under the site address */
-export function pictureUrl(base: string, path: unknown): string {
-  const p = text(path).trim()
-  if (!p) return ''
-  if (/^(https?:|data:image\/|blob:|\/)/i.test(p)) return p
-  return base.replace(/\/*$/, '/') + p
-}
 
 // ---------------------------------------------------------------------------------------------
 // What the box details offer

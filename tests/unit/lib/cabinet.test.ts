@@ -1,21 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import {
-  boxType,
-  familyALabels,
-  familyAOpens,
-  familyARow,
-  familyBLabel,
-  familyBOpens,
-  familyBRow,
-  filtersFromCounters,
-  pictureUrl,
-  readListQuery,
-  stateColour,
-  typeName,
-  type CabinetBoxA,
-  type CabinetBoxB,
-  type FamilyAPage,
-} from '@/lib/cabinet'
+import { boxType, familyALabels, familyAOpens, familyARow, familyBLabel, familyBOpens, familyBRow, filtersFromCounters, readListQuery, stateColour, typeName, type CabinetBoxA, type CabinetBoxB, type FamilyAPage } from '@/lib/cabinet'
+import { pictureUrl } from '@/lib/pictures'
 
 const prize = (status: unknown, extra: Record<string, unknown> = {}) => ({ pic: '/p.png', title: '耳机', points: 90, status: { value: status }, ...extra })
 
