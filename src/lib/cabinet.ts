@@ -4,6 +4,7 @@
 // the page composes the state label from `freeze`, `is_tue` and the prize status.
 // Codes and flags may arrive as numeric text: everything here reads them through num/sameNum.
 import { num, sameNum } from './loose'
+import { withQuery } from './routes'
 
 /** a code or flag as the server sends it */
 export type Code = number | string
@@ -444,7 +445,7 @@ export function familyARow(rec: CabinetBoxA, tab1Filter: string): CabinetRowView
 const refundedAndLoose = (rec: CabinetBox, prize: { status?: PrizeStatusField } | null) =>
   !!prize && !isFrozen(rec) && prizeStatus(prize) === PRIZE_STATUS.REFUNDED
 
-const withId = (route: string, id: unknown) => route + '?id=' + encodeURIComponent(text(id))
+const withId = (route: string, id: unknown) => withQuery(route, 'id', text(id))
 
 /** the page a family-B row opens, or null when it opens nothing */
 export function familyBOpens(rec: CabinetBoxB): string | null {
