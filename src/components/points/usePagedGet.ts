@@ -2,6 +2,7 @@
 // shown dropped, "已全部加载完" at the end. A refused or failed page leaves the rows as they were.
 import { getApp } from '@/app/App'
 import { usePager, type PageAnswer, type Pager } from '@/lib/pager'
+import { pageList, pagedGet, rowsOf } from '@/components/common/pagedGet'
 
 export interface PagedGetOptions<T> {
   path: string
@@ -12,35 +13,13 @@ export interface PagedGetOptions<T> {
   end?: 'counter' | 'current'
 }
 
-export const rowsOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
-
-/** the usual `page_list` answer */
-export const pageList = <T>(data: any): PageAnswer<T> => ({
-  rows: rowsOf<T>(data?.data),
-  last_page: data?.last_page,
-  current_page: data?.current_page,
-})
+export { pageList, rowsOf }
 
 export function usePagedGet<T>(o: PagedGetOptions<T>): Pager<T> {
   const app = getApp()
   return usePager<T>({
     end: o.end,
-    load(page, done, failed) {
-      let answered = false
-      app.get(
-        o.path,
-        o.params(page),
-        (data) => {
-          answered = true
-          done(o.read(data))
-        },
-        null,
-        null,
-        () => {
-          if (!answered) failed()
-        },
-      )
-    },
+    load: pagedGet(app, o.path, o.params, o.read),
     onEnd: () => app.platform.ui.toast({ title: '已全部加载完', icon: 'success' }),
   })
 }
