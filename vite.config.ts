@@ -5,6 +5,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { demoMiddleware } from './demo/server.ts'
+import { vantIconSubset } from './build/iconFont.ts'
+import { firstPaint } from './build/firstPaint.ts'
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
@@ -36,10 +38,22 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     demoBackend(),
+    vantIconSubset(),
+    firstPaint(),
   ],
   resolve: { alias: { '@': r('./src') } },
   css: { postcss: { plugins: [rpx as never] } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [{ name: 'tabs', test: /src\/pages\/(index\/index|blind_box\/box|news\/message|my\/my)\.vue/ }],
+        },
+      },
+    },
+  },
   test: {
     environment: 'jsdom',
     include: ['tests/unit/**/*.test.ts'],
