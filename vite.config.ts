@@ -6,7 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { demoMiddleware } from './demo/server.ts'
 import { vantIconSubset } from './build/iconFont.ts'
-import { firstPaint } from './build/firstPaint.ts'
+import { firstPaint, firstScreenGroups } from './build/firstPaint.ts'
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
@@ -49,7 +49,7 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [{ name: 'tabs', test: /src\/pages\/(index\/index|blind_box\/box|news\/message|my\/my)\.vue/ }],
+          groups: firstScreenGroups(),
         },
       },
     },

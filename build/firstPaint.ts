@@ -1,30 +1,117 @@
 // The first paint comes from index.html alone: the entry's CSS is written into the page, and the
-// entry's scripts are fetched only once the static first frame has been drawn, so neither the
-// CSS nor the scripts' running hold it back. The scripts stay the same files (the app's other
-// chunks import them), fetched at once in parallel.
+// scripts are fetched only once the static first frame has been drawn, so neither the CSS nor the
+// scripts' running hold it back. Then, in parallel: the entry, the home tab (the entry page,
+// which always loads), and the code and CSS of the tab the address names.
 import type { Plugin } from 'vite'
-import type { OutputAsset } from 'rolldown'
+import type { OutputAsset, OutputBundle, OutputChunk } from 'rolldown'
+
+/** the tab pages, each in one chunk with what it alone needs; the entry page comes with the entry */
+export const TAB_CHUNKS: Record<string, string> = {
+  'pages/index/index': 'home',
+  'pages/blind_box/box': 'box',
+  'pages/news/message': 'message',
+  'pages/my/my': 'my',
+}
+export const ENTRY_PAGE_CHUNK = 'home'
+
+const escape = (s: string) => s.replace(/[/.]/g, '\\$&')
+
+/** code-splitting groups: one chunk per tab (the home tab's takes the shared code too), and one for the sign-in pages */
+export function firstScreenGroups() {
+  const tabs = Object.entries(TAB_CHUNKS).map(([route, name]) => ({
+    name,
+    test: new RegExp(`src/${escape(route)}\\.vue$`),
+    priority: name === ENTRY_PAGE_CHUNK ? 30 : 20,
+  }))
+  // what the box and message tabs both draw: server HTML through the sanitiser
+  const rich = { name: 'rich', test: /src\/components\/common\/RichText\.vue$/, priority: 25 }
+  const vendor = { name: 'vendor', test: /node_modules\/(@vue|vue)\//, priority: 40 }
+  // where a signed-out start leads: the sign-in page, in one piece
+  const signin = { name: 'signin', test: /src\/pages\/login\/login\.vue$/, priority: 10 }
+  return [vendor, ...tabs, rich, signin]
+}
 
 const STYLESHEET = /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g
-const ENTRY = /<script type="module"[^>]*src="(\/[^"]+\.js)"[^>]*><\/script>/
-const PRELOAD = /<link rel="modulepreload"[^>]*href="(\/[^"]+\.js)"[^>]*>/g
+const ENTRY = /<script type="module"[^>]*src="\/([^"]+\.js)"[^>]*><\/script>/
+const PRELOAD = /<link rel="modulepreload"[^>]*href="\/([^"]+\.js)"[^>]*>/g
+
+export interface RouteFiles {
+  js: string[]
+  css: string[]
+}
+
+/** the script that starts the app after the first frame: the entry, its chunks, and the addressed tab's files */
+export function startScript(entry: string, preloads: string[], routes: Record<string, RouteFiles>): string {
+  return `<script>
+      // after the first frame: the entry and its chunks, and the files of the tab the address names
+      requestAnimationFrame(function () {
+        setTimeout(function () {
+          var routes = ${JSON.stringify(routes)}
+          var frame = document.getElementById('pz-first-frame')
+          var tab = routes[(frame && frame.getAttribute('data-route')) || ''] || { js: [], css: [] }
+          function add(rel, href) {
+            var l = document.createElement('link')
+            l.rel = rel
+            l.crossOrigin = ''
+            l.href = href
+            document.head.appendChild(l)
+          }
+          ${JSON.stringify(preloads)}.concat(tab.js).forEach(function (h) { add('modulepreload', h) })
+          tab.css.forEach(function (h) { add('stylesheet', h) })
+          var s = document.createElement('script')
+          s.type = 'module'
+          s.crossOrigin = ''
+          s.src = ${JSON.stringify(entry)}
+          document.head.appendChild(s)
+        })
+      })
+    </script>`
+}
 
 /** the page with its stylesheets inlined and its scripts started after the first frame */
-export function paintFirst(html: string, cssOf: (file: string) => string | undefined): string {
+export function paintFirst(html: string, cssOf: (file: string) => string | undefined, routes: Record<string, RouteFiles> = {}): string {
+  // the disabled link (never fetched) tells Vite's loader that the CSS is on the page already
   let out = html.replace(STYLESHEET, (tag, file: string) => {
     const css = cssOf(file)
-    return css === undefined ? tag : `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`
+    if (css === undefined) return tag
+    return `<style>${css.replace(/<\/style/gi, '<\\/style')}</style><link rel="stylesheet" href="/${file}" disabled>`
   })
   const entry = ENTRY.exec(out)
   if (!entry) return out
-  const preloads = [...out.matchAll(PRELOAD)].map((m) => m[1])
+  const preloads = [...out.matchAll(PRELOAD)].map((m) => '/' + m[1])
   out = out.replace(ENTRY, '').replace(PRELOAD, '')
-  const start =
-    '<script>requestAnimationFrame(function(){setTimeout(function(){' +
-    `${JSON.stringify(preloads)}.forEach(function(h){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.appendChild(l)});` +
-    `var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(entry[1])};document.head.appendChild(s)` +
-    '})})</script>'
-  return out.replace('</body>', `  ${start}\n  </body>`)
+  return out.replace('</body>', `  ${startScript('/' + entry[1], preloads, routes)}\n  </body>`)
+}
+
+type Meta = { viteMetadata?: { importedCss: Set<string> } }
+
+/** per tab route: the chunks it needs beyond the entry's, and their CSS */
+export function tabFiles(bundle: OutputBundle): Record<string, RouteFiles> {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+  const closure = (start: OutputChunk[]) => {
+    const seen = new Set<string>()
+    const walk = (c: OutputChunk) => {
+      if (seen.has(c.fileName)) return
+      seen.add(c.fileName)
+      for (const i of c.imports) {
+        const d = byFile.get(i)
+        if (d) walk(d)
+      }
+    }
+    start.forEach(walk)
+    return seen
+  }
+  const entry = closure(chunks.filter((c) => c.isEntry))
+  const out: Record<string, RouteFiles> = {}
+  for (const route of Object.keys(TAB_CHUNKS)) {
+    const own = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(`src/${route}.vue`)))
+    if (!own) continue
+    const files = [...closure([own])].filter((f) => !entry.has(f))
+    const css = files.flatMap((f) => [...((byFile.get(f) as OutputChunk & Meta).viteMetadata?.importedCss ?? [])])
+    out[route] = { js: files.map((f) => '/' + f), css: css.map((f) => '/' + f) }
+  }
+  return out
 }
 
 export function firstPaint(): Plugin {
@@ -36,10 +123,11 @@ export function firstPaint(): Plugin {
       handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return html
-        return paintFirst(html, (file) => {
+        const cssOf = (file: string) => {
           const a = bundle[file] as OutputAsset | undefined
           return a?.type === 'asset' ? String(a.source) : undefined
-        })
+        }
+        return paintFirst(html, cssOf, tabFiles(bundle))
       },
     },
   }
