@@ -33,7 +33,9 @@ function demoBackend(): Plugin {
   }
 }
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
+  // every component here is written with setup(): the build leaves Vue's Options API out
+  define: command === 'build' ? { __VUE_OPTIONS_API__: 'false' } : {},
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
@@ -63,4 +65,4 @@ export default defineConfig({
     // the first test of a file imports its page for real; a loaded machine needs the margin
     testTimeout: 20000,
   },
-})
+}))

@@ -5,26 +5,31 @@
 import type { Plugin } from 'vite'
 import type { OutputAsset, OutputBundle, OutputChunk } from 'rolldown'
 
-/** the tab pages, each in one chunk with what it alone needs; the entry page comes with the entry */
-export const TAB_CHUNKS: Record<string, string> = {
-  'pages/index/index': 'home',
-  'pages/blind_box/box': 'box',
-  'pages/news/message': 'message',
-  'pages/my/my': 'my',
-}
-export const ENTRY_PAGE_CHUNK = 'home'
+/**
+ * The tab pages, each in one chunk with what it alone needs; the entry page's chunk also takes the
+ * code every page shares. `lazy`: chunks the tab imports lazily on its first screen, fetched with it.
+ */
+export const TABS: { route: string; chunk: string; lazy?: string[] }[] = [
+  { route: 'pages/index/index', chunk: 'home' },
+  { route: 'pages/blind_box/box', chunk: 'box' },
+  { route: 'pages/news/message', chunk: 'message' },
+  { route: 'pages/my/my', chunk: 'my' },
+]
+const ENTRY_PAGE_CHUNK = 'home'
 
 const escape = (s: string) => s.replace(/[/.]/g, '\\$&')
 
-/** code-splitting groups: one chunk per tab (the home tab's takes the shared code too), and one for the sign-in pages */
+/** code-splitting groups: one chunk per tab, Vue apart, the sanitiser, and the sign-in page */
 export function firstScreenGroups() {
-  const tabs = Object.entries(TAB_CHUNKS).map(([route, name]) => ({
-    name,
-    test: new RegExp(`src/${escape(route)}\\.vue$`),
-    priority: name === ENTRY_PAGE_CHUNK ? 30 : 20,
+  const tabs = TABS.map(({ route, chunk }) => ({
+    name: chunk,
+    // the lazy RichText's two-line loader goes with the shared code, not with the first tab that uses it
+    test: new RegExp(`src/(${escape(route)}\\.vue${chunk === ENTRY_PAGE_CHUNK ? '|components/common/LazyRichText\\.ts' : ''})$`),
+    priority: chunk === ENTRY_PAGE_CHUNK ? 30 : 20,
   }))
-  // what the box and message tabs both draw: server HTML through the sanitiser
+  // what the box and message tabs draw: server HTML through the sanitiser
   const rich = { name: 'rich', test: /src\/components\/common\/RichText\.vue$/, priority: 25 }
+  // Vue apart, so the two largest pieces come in parallel
   const vendor = { name: 'vendor', test: /node_modules\/(@vue|vue)\//, priority: 40 }
   // where a signed-out start leads: the sign-in page, in one piece
   const signin = { name: 'signin', test: /src\/pages\/login\/login\.vue$/, priority: 10 }
@@ -103,11 +108,13 @@ export function tabFiles(bundle: OutputBundle): Record<string, RouteFiles> {
     return seen
   }
   const entry = closure(chunks.filter((c) => c.isEntry))
+  const named = (name: string) => chunks.find((c) => c.name === name && !c.isEntry)
   const out: Record<string, RouteFiles> = {}
-  for (const route of Object.keys(TAB_CHUNKS)) {
+  for (const { route, lazy = [] } of TABS) {
     const own = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(`src/${route}.vue`)))
     if (!own) continue
-    const files = [...closure([own])].filter((f) => !entry.has(f))
+    const extra = lazy.map(named).filter((c): c is OutputChunk => !!c)
+    const files = [...closure([own, ...extra])].filter((f) => !entry.has(f))
     const css = files.flatMap((f) => [...((byFile.get(f) as OutputChunk & Meta).viteMetadata?.importedCss ?? [])])
     out[route] = { js: files.map((f) => '/' + f), css: css.map((f) => '/' + f) }
   }

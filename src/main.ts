@@ -7,6 +7,7 @@ import { ENTRY_PAGE, isDemo, readSettings, VERSION_NAME } from '@/app/config'
 import { PAGES, TAB_BAR } from '@/app/pages'
 
 const SIGNIN_PAGE = 'pages/login/login'
+const ACCOUNT_TABS = ['pages/news/message', 'pages/my/my']
 
 const settings = readSettings()
 // the demo has no phone behind it: the scripted bridge plays the phone's part
@@ -16,6 +17,6 @@ const app = createApp(container.platform, settings)
 container.vue.config.globalProperties.GLOBAL_BASE_URL = settings.site_url
 app.onLaunch()
 container.start(null, ENTRY_PAGE)
-// signed out, the first answer of a page that needs the account restarts at the sign-in page:
-// its code is fetched meanwhile
-if (!app.Cache.get('user_token')) PAGES.find((r) => r.path === SIGNIN_PAGE)?.load()
+// signed out, the first answers of these tabs restart at the sign-in page: its code is fetched meanwhile
+const first = container.platform.pages.top()?.route
+if (!app.Cache.get('user_token') && first && ACCOUNT_TABS.includes(first)) PAGES.find((r) => r.path === SIGNIN_PAGE)?.load()

@@ -16,3 +16,7 @@ if (typeof Element.prototype.scrollTo !== 'function') {
     if (typeof top === 'number') this.scrollTop = top
   } as Element['scrollTo']
 }
+
+// the lazy RichText of the tabs' first screens: in the app its code comes with the tab's; here
+// it is loaded before any page mounts
+await import('@/components/common/RichText.vue')
