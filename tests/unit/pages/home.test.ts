@@ -79,6 +79,20 @@ describe('home page goods', () => {
   })
 })
 
+describe('home banner', () => {
+  it('has its box before its pictures arrive, and takes the proportions the first one has', async () => {
+    const h = await home()
+    const swipe = h.find('.home__banner')!
+    expect(swipe.style.aspectRatio).toBe('710 / 300')
+    const img = h.find('.home__banner-img') as HTMLImageElement
+    Object.defineProperty(img, 'naturalWidth', { value: 750 })
+    Object.defineProperty(img, 'naturalHeight', { value: 400 })
+    img.dispatchEvent(new Event('load'))
+    await h.flush()
+    expect(swipe.style.aspectRatio).toBe('750 / 400')
+  })
+})
+
 describe('zero-yuan pop-up', () => {
   it('shows 600 ms after the first load once the server says so, and never again', async () => {
     const h = await home()
