@@ -1,0 +1,28 @@
+import { expect, test } from './fixtures'
+import { shot, signIn, topPage } from './support'
+
+const TABS: [route: string, tab: string, texts: string[]][] = [
+  ['pages/index/index', '首页', ['大家都在搜索数码相机']],
+  ['pages/blind_box/box', '盲盒', ['盲盒抽奖', '38元起抽', '会员服务']],
+  ['pages/news/message', '消息', ['消息']],
+  ['pages/my/my', '我的', ['我的', '登录/注册']],
+]
+
+test('each tab paints a first frame from index.html alone; the page takes its place', async ({ page }) => {
+  await signIn(page)
+  for (const [route, tab, texts] of TABS) {
+    // no script at all: what index.html draws by itself
+    await page.route('**/assets/*.js', (r) => r.abort())
+    await page.goto('/#/' + route)
+    const frame = page.locator('#pz-first-frame')
+    for (const t of texts) await expect(frame.getByText(t, { exact: true })).toBeVisible()
+    await expect(frame.getByRole('button', { name: tab, exact: true })).toHaveClass(/pz-ff-tab--on/)
+    await shot(page, 'first-frame-' + route.split('/')[1])
+    await page.unroute('**/assets/*.js')
+    await page.goto('about:blank')
+    await page.goto('/#/' + route)
+    await expect(topPage(page)).toHaveAttribute('data-route', route)
+    await expect(frame).toHaveCount(0)
+    await expect(page.locator('.pz-tabbar:visible .pz-tabbar__item--on')).toHaveText(tab)
+  }
+})
