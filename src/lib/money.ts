@@ -75,3 +75,10 @@ export function priceWithRate(unitPrice: unknown, count: number, rate: unknown):
   const saving = Number(divHalfUp(BigInt(full) * (10n * scale - r.digits), 10n * scale))
   return { amount, saving }
 }
+
+/** what a numeric keyboard with a decimal point can type: digits and the first point, nothing else */
+export function typedAmount(text: string): string {
+  const s = String(text ?? '').replace(/[^0-9.]/g, '')
+  const dot = s.indexOf('.')
+  return dot < 0 ? s : s.slice(0, dot + 1) + s.slice(dot + 1).replace(/\./g, '')
+}
