@@ -49,7 +49,11 @@ export function useHelpRequest(opts: HelpRequestOptions) {
     payType: () => payType.value,
     onShow: 'notice',
     onTick: opts.onTick,
-    onPaid: () => opts.onPaid(),
+    onPaid: () => {
+      // paid: nothing is pending any more, so a later showing puts up no "支付中"
+      order_id.value = ''
+      opts.onPaid()
+    },
   })
 
   onLoad((q) => {
