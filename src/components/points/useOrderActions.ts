@@ -3,6 +3,7 @@
 // and loads page 1 again, at once or after a short delay.
 import { getApp } from '@/app/App'
 import { useTimers } from '@/lib/timers'
+import { createSendGuard } from '@/lib/sendGuard'
 import type { PointsOrder } from './types'
 
 export const CANCEL_RELOAD = 1000
@@ -18,41 +19,47 @@ export interface OrderActionOptions {
 export function useOrderActions(o: OrderActionOptions) {
   const app = getApp()
   const timers = useTimers()
-  let busy = false
+  // held after an accepted action until the list has been asked again
+  const guard = createSendGuard()
+  const busy = () => guard.busy.value
+  const reloadThenFree = () => {
+    o.reload()
+    guard.free()
+  }
 
   function send(path: string, order: PointsOrder, then: () => void) {
-    if (busy) return
-    busy = true
+    if (!guard.take()) return
     app.get(
       path,
       { id: order.id },
       (_d, res) => {
+        guard.leadOn()
         app.popupAleft(res?.msg)
         then()
       },
       null,
       null,
-      () => (busy = false),
+      guard.ended,
     )
   }
 
-  const cancelNow = (order: PointsOrder) => send('scoreorder/cancel_order', order, () => timers.timeout(o.reload, CANCEL_RELOAD))
+  const cancelNow = (order: PointsOrder) => send('scoreorder/cancel_order', order, () => timers.timeout(reloadThenFree, CANCEL_RELOAD))
 
   return {
     cancel(order: PointsOrder) {
-      if (busy) return
+      if (busy()) return
       if (!o.askBeforeCancel) return cancelNow(order)
       app.popupShowModal('确定要取消吗？', '取消后，积分返还到积分账户，请注意查收', () => cancelNow(order), '确认取消', '点错了')
     },
     accept(order: PointsOrder) {
-      send('scoreorder/accept', order, o.reload)
+      send('scoreorder/accept', order, reloadThenFree)
     },
     remove(order: PointsOrder) {
-      if (busy) return
+      if (busy()) return
       app.popupShowModal(
         '确定删除吗？',
         '删除之后，无法找回，谨慎操作',
-        () => send('scoreorder/delete', order, () => timers.timeout(o.reload, DELETE_RELOAD)),
+        () => send('scoreorder/delete', order, () => timers.timeout(reloadThenFree, DELETE_RELOAD)),
         '删除',
         '点错了',
       )
