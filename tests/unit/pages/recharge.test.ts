@@ -165,7 +165,7 @@ describe('top-up page: submitting', () => {
     await typeNumber(h, '13012345678')
     const spy = vi.spyOn(h.app, 'payOnConfirm')
     await pay(h, '余额支付')
-    expect(spy).toHaveBeenCalledWith('recharge/pay', 10, { id: 21, num: 1, mobile: '13012345678', pay_type: 10 }, expect.any(Function), expect.any(Function))
+    expect(spy).toHaveBeenCalledWith('recharge/pay', 10, { id: 21, num: 1, mobile: '13012345678', pay_type: 10 }, expect.any(Function), expect.any(Function), expect.any(Function))
     expect(h.ui.texts()).toContain('支付成功')
     expect(h.routes()).toEqual(['pages/recharge/recharge', 'pages/pay_success/recharge'])
     expect(h.top().options).toEqual({ id: 'R 1&2' })
