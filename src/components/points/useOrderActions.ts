@@ -12,8 +12,8 @@ export const DELETE_RELOAD = 500
 export interface OrderActionOptions {
   /** the records page asks before cancelling; the exchange records page does not */
   askBeforeCancel: boolean
-  /** loads page 1 of the list shown at the time it runs */
-  reload(): void
+  /** loads page 1 of the list shown at the time it runs; `settled` once its answer has been handled */
+  reload(settled?: () => void): void
 }
 
 export function useOrderActions(o: OrderActionOptions) {
@@ -22,10 +22,7 @@ export function useOrderActions(o: OrderActionOptions) {
   // held after an accepted action until the list has been asked again
   const guard = createSendGuard()
   const busy = () => guard.busy.value
-  const reloadThenFree = () => {
-    o.reload()
-    guard.free()
-  }
+  const reloadThenFree = () => o.reload(guard.free)
 
   function send(path: string, order: PointsOrder, then: () => void) {
     if (!guard.take()) return
