@@ -19,6 +19,8 @@ describe('vantUi', () => {
     await settle()
     expect(document.querySelector('.van-toast--loading')?.textContent).toContain('请求加载中...')
     expect(blocked()).toBe(false)
+    // the indicator itself lets taps through to what is under it
+    expect(document.querySelector('.van-toast--loading')!.classList.contains('pz-busy')).toBe(true)
     ui.hideLoading()
   })
 
