@@ -59,3 +59,32 @@ export function createSendGuards() {
     return g
   }
 }
+
+type Get = (
+  path: string,
+  params: Record<string, unknown>,
+  success?: ((data: any, res: any) => void) | null,
+  fail?: null,
+  onCodeZero?: null,
+  complete?: (() => void) | null,
+) => void
+
+/**
+ * A GET action under `guard`: nothing is sent while it is held. An accepted answer leads on: the
+ * guard stays held and `accepted` runs; it (or what it starts) frees the guard once what follows
+ * has happened. A refusal or a failure frees it with the request's end (the app shows why).
+ */
+export function getOnce(app: { get: Get }, guard: SendGuard, path: string, params: Record<string, unknown>, accepted: (data: any, res: any) => void): void {
+  if (!guard.take()) return
+  app.get(
+    path,
+    params,
+    (data, res) => {
+      guard.leadOn()
+      accepted(data, res)
+    },
+    null,
+    null,
+    guard.ended,
+  )
+}

@@ -3,7 +3,7 @@
 // and loads page 1 again, at once or after a short delay.
 import { getApp } from '@/app/App'
 import { useTimers } from '@/lib/timers'
-import { createSendGuard } from '@/lib/sendGuard'
+import { createSendGuard, getOnce } from '@/lib/sendGuard'
 import type { PointsOrder } from './types'
 
 export const CANCEL_RELOAD = 1000
@@ -25,19 +25,10 @@ export function useOrderActions(o: OrderActionOptions) {
   const reloadThenFree = () => o.reload(guard.free)
 
   function send(path: string, order: PointsOrder, then: () => void) {
-    if (!guard.take()) return
-    app.get(
-      path,
-      { id: order.id },
-      (_d, res) => {
-        guard.leadOn()
-        app.popupAleft(res?.msg)
-        then()
-      },
-      null,
-      null,
-      guard.ended,
-    )
+    getOnce(app, guard, path, { id: order.id }, (_d, res) => {
+      app.popupAleft(res?.msg)
+      then()
+    })
   }
 
   const cancelNow = (order: PointsOrder) => send('scoreorder/cancel_order', order, () => timers.timeout(reloadThenFree, CANCEL_RELOAD))
