@@ -40,12 +40,12 @@ export async function openOutside(app: App, url: unknown, androidPackage?: strin
 }
 
 /** opens a converted link; an empty one or one of a refused scheme is said so, not kept quiet */
-export async function openConverted(app: App, url: unknown, androidPackage?: string): Promise<boolean> {
+export async function openConverted(app: App, url: unknown): Promise<boolean> {
   if (!usableLink(url)) {
     app.popupAleft(NO_LINK)
     return false
   }
-  return openOutside(app, url, androidPackage)
+  return openOutside(app, url)
 }
 
 /**
