@@ -122,6 +122,25 @@ export function useCabinetDetail<T extends CabinetBox>(opts: CabinetDetailOption
     box.timers.timeout(then, AFTER)
   }
 
+  /** the answer's notice, then the box reloads */
+  const reloadLater = {
+    ok: (res: { msg?: string }) => {
+      app.popupAleft(res.msg)
+      later(() => box.load())
+    },
+  }
+
+  /** a prize handed over (free delivery, claiming): the notice, then the popup goes and the box reloads */
+  const handedOver = {
+    ok: (res: { msg?: string }) => {
+      app.popupAleft(res.msg)
+      later(() => {
+        take_delivery_status.value = false
+        box.load()
+      })
+    },
+  }
+
   function act(a: BoxAction) {
     const rec = box.detail.value
     if (!rec) return
@@ -139,5 +158,5 @@ export function useCabinetDetail<T extends CabinetBox>(opts: CabinetDetailOption
 
   const openPrize = (prizeId: unknown) => app.platform.pages.navigateTo(withQuery(opts.prizePage, 'id', prizeId))
 
-  return { app, actions, box, help, fee, pay_type, payType, address_id, take_delivery_status, shownLog, withCurrent, withLog, later, act, openPrize }
+  return { app, actions, box, help, fee, pay_type, payType, address_id, take_delivery_status, shownLog, withCurrent, withLog, later, reloadLater, handedOver, act, openPrize }
 }
