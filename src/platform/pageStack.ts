@@ -85,7 +85,8 @@ export function splitUrl(url: string): { route: string; query: Query } {
       const k = eq < 0 ? part : part.slice(0, eq)
       const v = eq < 0 ? '' : part.slice(eq + 1)
       try {
-        query[decodeURIComponent(k)] = decodeURIComponent(v.replace(/\+/g, ' '))
+        // a literal "+" is a plus: the app's own addresses encode spaces as %20
+        query[decodeURIComponent(k)] = decodeURIComponent(v)
       } catch {
         query[k] = v
       }

@@ -153,6 +153,7 @@ describe('splitUrl', () => {
     ['pages/a/b', 'pages/a/b', {}],
     ['#/pages/a/b?q=%25&e=', 'pages/a/b', { q: '%', e: '' }],
     ['/pages/a/b?bad=%E4', 'pages/a/b', { bad: '%E4' }],
+    ['/pages/a/b?kw=a+b&sp=a%20b&pl=a%2Bb', 'pages/a/b', { kw: 'a+b', sp: 'a b', pl: 'a+b' }],
   ])('%s', (url, route, query) => expect(splitUrl(url)).toEqual({ route, query }))
 })
 
