@@ -269,6 +269,22 @@ export function createPageStack(opts: PageStackOptions) {
     return { ok: true }
   }
 
+  /** an address from outside (the bar, a link): a page of the table opens on top, a tab route switches to its tab */
+  function openAddress(url: string): NavResult {
+    if (!rows.has(splitUrl(url).route)) return fail(`page "${splitUrl(url).route}" is not in the page table`)
+    if (rows.get(splitUrl(url).route)?.tab) return switchTab(url.split('?')[0])
+    return navigateTo(url)
+  }
+
+  /** every start loads the entry page first, so its load's app-wide duties run; an address opens on top of it */
+  function start(entry: string, address?: string | null): NavResult {
+    const r = reLaunch(entry)
+    if (!r.ok || !address) return r
+    const { route } = splitUrl(address)
+    if (route === splitUrl(entry).route) return r
+    return openAddress(address)
+  }
+
   function fail(errMsg: string): NavResult {
     log('navigation refused:', errMsg)
     return { ok: false, errMsg }
@@ -285,6 +301,8 @@ export function createPageStack(opts: PageStackOptions) {
     reLaunch,
     switchTab,
     navigateBack,
+    openAddress,
+    start,
     /** the user's back (title bar arrow, browser back, device key) */
     userBack: () => navigateBack(1, 'backbutton'),
     mounted,

@@ -5,7 +5,7 @@ import { nextTick } from 'vue'
 import { vi } from 'vitest'
 import { createApp, type App } from '@/app/App'
 import { PAGES, TAB_BAR } from '@/app/pages'
-import type { Settings } from '@/app/config'
+import { ENTRY_PAGE, type Settings } from '@/app/config'
 import { createPageStack, type PageRecord } from '@/platform/pageStack'
 import { memoryStore } from '@/platform/storage'
 import { fakeBridge, type BridgeScript, type FakeBridge } from '@/platform/bridge'
@@ -79,6 +79,8 @@ export interface Harness {
   open(url: string): Promise<PageRecord>
   /** pushes a page onto the stack and waits for its onLoad */
   push(url: string): Promise<PageRecord>
+  /** starts as the container does at an address (or none) and waits for every page it made */
+  start(address?: string | null): Promise<PageRecord>
   top(): PageRecord
   routes(): string[]
   /** the element of the top page */
@@ -187,6 +189,12 @@ export async function startApp(opts: HarnessOptions = {}): Promise<Harness> {
     async push(url) {
       pages.navigateTo(url)
       return settle(pages.top() as PageRecord)
+    },
+    async start(address = null) {
+      await flush()
+      pages.start('/' + ENTRY_PAGE, address)
+      for (const p of [...pages.state.alive]) await settle(p)
+      return pages.top() as PageRecord
     },
     top: () => pages.top() as PageRecord,
     routes: () => pages.getCurrentPages().map((p) => p.route),
