@@ -151,7 +151,10 @@ export function createPageStack(opts: PageStackOptions) {
   const top = () => state.stack[state.stack.length - 1] as PageRecord | undefined
 
   function show(p: PageRecord) {
-    for (const q of state.alive) q.visible.value = q === p
+    // a popup page is transparent: the page beneath stays in view (it is hidden all the same)
+    const i = state.stack.indexOf(p)
+    const beneath = p.row.popup && i > 0 ? state.stack[i - 1] : null
+    for (const q of state.alive) q.visible.value = q === p || q === beneath
     if (p.loaded) call(p, 'show')
   }
   function hide(p: PageRecord | undefined) {

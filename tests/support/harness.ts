@@ -193,7 +193,8 @@ export async function startApp(opts: HarnessOptions = {}): Promise<Harness> {
     async start(address = null) {
       await flush()
       pages.start('/' + ENTRY_PAGE, address)
-      for (const p of [...pages.state.alive]) await settle(p)
+      // pages that the start's own loads open (the upgrade popup) are waited for too
+      for (let p = pages.state.alive.find((q) => !q.loaded); p; p = pages.state.alive.find((q) => !q.loaded)) await settle(p)
       return pages.top() as PageRecord
     },
     top: () => pages.top() as PageRecord,
