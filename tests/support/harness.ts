@@ -235,3 +235,14 @@ export function cleanupApps() {
   while (mounted.length) mounted.pop()?.unmount()
   vi.useRealTimers()
 }
+
+/** types into the top page's inputs, found by their placeholders */
+export async function fillInputs(h: Harness, values: Record<string, string>) {
+  for (const [placeholder, value] of Object.entries(values)) {
+    const input = h.find(`input[placeholder="${placeholder}"]`) as HTMLInputElement | null
+    if (!input) throw new Error(`no input with the placeholder ${placeholder} on ${h.top().route}`)
+    input.value = value
+    input.dispatchEvent(new Event('input'))
+  }
+  await h.flush()
+}

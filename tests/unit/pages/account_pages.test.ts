@@ -1,6 +1,6 @@
 // The binding and reset pages' send-code button, and what an accepted binding does not do.
 import { describe, expect, it } from 'vitest'
-import { startApp, type Harness, type HarnessOptions } from '../../support/harness'
+import { fillInputs, startApp, type Harness, type HarnessOptions } from '../../support/harness'
 
 const PAGES = [
   ['the binding page', '/pages/login/bind?temporary_id=T9', '请输入绑定手机号'],
@@ -9,18 +9,10 @@ const PAGES = [
 
 async function page(url: string, opts: HarnessOptions = {}) {
   const h = await startApp(opts)
-  await h.flush()
   await h.open(url)
   return h
 }
-async function fill(h: Harness, values: Record<string, string>) {
-  for (const [placeholder, value] of Object.entries(values)) {
-    const input = h.find(`input[placeholder="${placeholder}"]`) as HTMLInputElement
-    input.value = value
-    input.dispatchEvent(new Event('input'))
-  }
-  await h.flush()
-}
+const fill = fillInputs
 const label = (h: Harness) => h.find('.send-code')?.textContent?.trim()
 
 describe.each(PAGES)('send code on %s', (_n, url, numberInput) => {
