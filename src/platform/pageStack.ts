@@ -274,9 +274,9 @@ export function createPageStack(opts: PageStackOptions) {
 
   /** an address from outside (the bar, a link): a page of the table opens on top, a tab route switches to its tab */
   function openAddress(url: string): NavResult {
-    if (!rows.has(splitUrl(url).route)) return fail(`page "${splitUrl(url).route}" is not in the page table`)
-    if (rows.get(splitUrl(url).route)?.tab) return switchTab(url.split('?')[0])
-    return navigateTo(url)
+    const r = resolve(url)
+    if ('error' in r) return fail(r.error)
+    return r.row.tab ? switchTab('/' + r.row.path) : navigateTo(url)
   }
 
   /** every start loads the entry page first, so its load's app-wide duties run; an address opens on top of it */
