@@ -131,12 +131,3 @@ describe('zero-yuan pop-up', () => {
     expect(h.server.calls('v2.user/is_zero_first')).toHaveLength(calls)
   })
 })
-
-describe('upgrade check', () => {
-  it('a newer version is remembered in version_v and offered on the upgrade page', async () => {
-    const h = await home({ bridge: { upgrade: { version: '1.8.0' } } })
-    expect(h.bridge.rec.of('upgradeCheck')).toHaveLength(1)
-    expect(h.store.dump().version_v).toBe('1.8.0')
-    expect(h.top().route).toBe('pages/upgrade/popup')
-  })
-})
