@@ -211,6 +211,12 @@ const boxRows = (): Record<string, Row> => {
   return out
 }
 const takeSheetButton = (label: string) => [...document.querySelectorAll<HTMLElement>('.take .pz-button')].find((b) => b.textContent === label)!
+/** "取货", then the balance in the delivery sheet's pay ways */
+const balanceInSheet = async (h: Harness) => {
+  await tapText(h, '取货')
+  ;[...document.querySelectorAll<HTMLElement>('.take .pay-way')].find((r) => r.textContent!.includes('余额支付'))!.click()
+  await h.flush()
+}
 
 const TB = { goods_sn: 'T1', goods_title: '好物', goods_pic: '/g.png', goods_price: '9.9', is_collect: 0 }
 const FAVOURITES = { 'user.collect/lst': { code: 1, data: { data: [{ id: 1, type: 1, goods_no: 'G1', goods_title: '好物', goods_image_url: '', goods_price: '1' }], last_page: 1 } } }
@@ -282,11 +288,7 @@ const ACTIONS: Record<string, Row> = {
     server: feeBox,
     path: 'user.luck/conversion',
     accepted: PAID,
-    ready: async (h) => {
-      await tapText(h, '取货')
-      ;[...document.querySelectorAll<HTMLElement>('.take .pay-way')].find((r) => r.textContent!.includes('余额支付'))!.click()
-      await h.flush()
-    },
+    ready: balanceInSheet,
     target: () => takeSheetButton('确认支付'),
   },
   'claim a prize in the cabinet': {
@@ -320,11 +322,7 @@ const ACTIONS: Record<string, Row> = {
     server: familyA(1, { log: { ...cabinetLog, status: { value: 1 }, express_fee: '12.5' } }),
     path: 'user.luck/conversion',
     accepted: PAID,
-    ready: async (h) => {
-      await tapText(h, '取货')
-      ;[...document.querySelectorAll<HTMLElement>('.take .pay-way')].find((r) => r.textContent!.includes('余额支付'))!.click()
-      await h.flush()
-    },
+    ready: balanceInSheet,
     target: () => takeSheetButton('确认支付'),
   },
   'claim a prize in the second cabinet detail ("兑换")': { ...SECOND, server: familyA(1, { log: { ...cabinetLog, status: { value: 1 }, is_luck_free: 1 } }), path: 'user.luck/conversion', accepted: OK, target: (h) => byText(h, '兑换') },
