@@ -13,7 +13,7 @@ import Shell from './view/Shell.vue'
 
 export interface BrowserContainer {
   platform: Platform
-  /** mounts the shell and opens the page of the address bar, or the entry page */
+  /** mounts the shell, opens the entry page and the page of the address bar on top of it */
   start(vue: VueApp | null, entry: string): void
   vue: VueApp
 }
@@ -45,9 +45,9 @@ export function browserContainer(opts: {
     start(_vue, entry) {
       vue.mount('#app')
       const wanted = initialUrl()
-      const url = wanted && pages.hasRoute(wanted) ? wanted : '/' + entry
-      pages.reLaunch(url)
+      // in step with the browser first, so the addressed page gets an entry of its own for back
       syncWithBrowser(pages)
+      pages.start('/' + entry, wanted && pages.hasRoute(wanted) ? wanted : null)
       if (opts.exposeStack) (window as unknown as { __pz: unknown }).__pz = pages
     },
   }
