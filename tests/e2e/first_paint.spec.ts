@@ -11,7 +11,8 @@ const TABS: [route: string, tab: string, texts: string[]][] = [
 test('each tab paints a first frame from index.html alone; the page takes its place', async ({ page }) => {
   await signIn(page)
   for (const [route, tab, texts] of TABS) {
-    // no script at all: what index.html draws by itself
+    // no script at all: what index.html draws by itself (a fresh document each time, not a new hash)
+    await page.goto('about:blank')
     await page.route('**/assets/*.js', (r) => r.abort())
     await page.goto('/#/' + route)
     const frame = page.locator('#pz-first-frame')
