@@ -1,0 +1,175 @@
+// Every page of the page table and the main popups, checked with axe-core: no critical or
+// serious finding may be left, except the contrast of the few colours the design fixes.
+import AxeBuilder from '@axe-core/playwright'
+import type { Page } from '@playwright/test'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { expect, test } from './fixtures'
+import { signIn, topPage } from './support'
+
+/**
+ * Colours the design fixes, left out of the contrast rule for these elements only
+ * (foreground on background, WCAG contrast ratio).
+ */
+const FIXED_COLOURS: { selector: string; pair: string }[] = [
+  // title bars: white text on the page table's bar colours
+  { selector: '.pz-titlebar', pair: '#FFFFFF on #FABB49 (1.8:1), #FAA641 (2.0:1), #FC8D12 (2.5:1)' },
+  // tab bar: grey texts, orange on the selected entry, on white
+  { selector: '.pz-tabbar__item', pair: '#CBCBCB on #FFFFFF (1.6:1), #FAA641 on #FFFFFF (2.0:1)' },
+]
+
+/** a query that shows each page with real content from the demo's sample data */
+const QUERIES: Record<string, string> = {
+  'pages/Draw_blindbox/detail': 'id=1',
+  'pages/blind_box/detail': 'id=1',
+  'pages/blind_box/payment': 'luck_id=1',
+  'pages/blind_box/luck_detail': 'spoil_id=502',
+  'pages/My_cabinet/luck_detail': 'id=503',
+  'pages/my/luck_detail': 'id=503',
+  'pages/my/box_detail': 'id=1004',
+  'pages/My_cabinet/detail': 'id=1001',
+  'pages/ad_tasks/index': 'order_group_id=70003',
+  'pages/Invite_friends/Invite_friends': 'share_code=demo1017',
+  'pages/user/my_help_detail': 'share_code=demo1017',
+  'pages/goods/tb_detail': 'icpID=640000007919',
+  'pages/free_goods/detail': 'icpID=640000007919',
+  'pages/goods/pdd_detail': 'goodsSign=E9_7101037_demo',
+  'pages/goods/jd_detail': 'skuId=100000007331',
+  'pages/goods/dy_detail': 'itemid=360000007331',
+  'pages/goods/general_list': 'type=1&title=%E7%83%AD%E9%94%80',
+  'pages/news/message_details': 'id=1',
+  'pages/order/luck_order': 'id=70003',
+  'pages/order/order': 'type=1&status=0',
+  'pages/page/course_content': 'id=1',
+  'pages/page/privacy_agreement': 'id=1',
+  'pages/pay_success/index': 'id=70003',
+  'pages/pay_success/recharge': 'id=1002',
+  'pages/points/details': 'icpID=1',
+  'pages/points/exchange_detail': 'id=1004',
+  'pages/user/withdraw_result': 'id=1001',
+  'pages/login/bind': 'temporary_id=1',
+}
+
+type Finding = { where: string; rule: string; impact: string; targets: string[] }
+
+/** waits until the page has had no request open for a short while */
+function quietNetwork(page: Page) {
+  let open = 0
+  let last = Date.now()
+  page.on('request', () => (open++, (last = Date.now())))
+  const done = () => (open = Math.max(0, open - 1), (last = Date.now()))
+  page.on('requestfinished', done)
+  page.on('requestfailed', done)
+  return async (ms = 250) => {
+    const until = Date.now() + 5000
+    while (Date.now() < until && (open > 0 || Date.now() - last < ms)) await page.waitForTimeout(50)
+  }
+}
+
+/** the critical and serious findings of the page as it is shown now */
+async function check(page: Page, where: string): Promise<Finding[]> {
+  const keep = (r: { id: string; impact?: string | null; nodes: unknown[] }) =>
+    r.impact === 'critical' || r.impact === 'serious'
+  const all = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze()
+  let contrast = new AxeBuilder({ page }).withRules(['color-contrast'])
+  for (const f of FIXED_COLOURS) contrast = contrast.exclude(f.selector)
+  const colours = await contrast.analyze()
+  return [...all.violations, ...colours.violations].filter(keep).map((r) => ({
+    where,
+    rule: r.id,
+    impact: r.impact ?? '',
+    targets: r.nodes.map((n) => {
+      const d = n.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined
+      return n.target.join(' ') + (d?.fgColor ? ` (${d.fgColor} on ${d.bgColor}, ${d.contrastRatio}:1)` : '')
+    }),
+  }))
+}
+
+/** the findings, rule by rule with the pages each was found on, for the report */
+function report(name: string, findings: Finding[]) {
+  const byRule: Record<string, string[]> = {}
+  for (const f of findings) (byRule[`${f.rule} (${f.impact})`] ??= []).push(f.where)
+  mkdirSync('test-results', { recursive: true })
+  writeFileSync(`test-results/a11y-${name}.json`, JSON.stringify({ byRule, findings }, null, 1))
+  return findings.map((f) => `${f.where}: ${f.rule} (${f.impact}) ${f.targets.slice(0, 4).join(' | ')}`)
+}
+
+test('every page of the page table', async ({ page }) => {
+  test.setTimeout(240_000)
+  await signIn(page)
+  const quiet = quietNetwork(page)
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  const routes: string[] = await page.evaluate(() =>
+    Array.from((window as unknown as { __pz: { rows: Map<string, unknown> } }).__pz.rows.keys()),
+  )
+  expect(routes.length).toBeGreaterThanOrEqual(80)
+
+  const findings: Finding[] = []
+  for (const route of routes) {
+    const q = QUERIES[route]
+    await page.evaluate((url) => (window as unknown as { __pz: { reLaunch(u: string): unknown } }).__pz.reLaunch(url), '/' + route + (q ? '?' + q : ''))
+    await expect(topPage(page)).toHaveAttribute('data-route', route)
+    await quiet()
+    // popups and toasts fade in
+    await page.waitForTimeout(300)
+    findings.push(...(await check(page, route)))
+    // the sign-in pages open the phone's one-tap consent page over themselves
+    const oneTap = page.locator('.pz-onetap')
+    if (await oneTap.isVisible()) {
+      await oneTap.locator('.pz-onetap__close').click()
+      await expect(oneTap).toBeHidden()
+      await quiet()
+      findings.push(...(await check(page, route + ' (one-tap page closed)')))
+    }
+  }
+  const pages = new Set(findings.map((f) => f.where))
+  console.log(`a11y: ${routes.length - pages.size} of ${routes.length} routes without a critical or serious finding`)
+  expect(report('pages', findings)).toEqual([])
+})
+
+test('the main popups', async ({ page }) => {
+  test.setTimeout(120_000)
+  await signIn(page)
+  const quiet = quietNetwork(page)
+  const findings: Finding[] = []
+  const at = async (where: string, shown: ReturnType<Page['locator']>) => {
+    await expect(shown.first()).toBeVisible({ timeout: 6000 })
+    await quiet()
+    await page.waitForTimeout(400)
+    findings.push(...(await check(page, where)))
+  }
+
+  // the prize list of a package's box
+  await page.goto('/#/pages/recharge/recharge')
+  await topPage(page).locator('.pkg:visible').nth(1).getByText('保底奖品').tap()
+  await at('prize list', topPage(page).locator('.luck__row'))
+
+  // the two trials
+  await page.goto('about:blank')
+  await page.goto('/#/pages/blind_box/box')
+  await topPage(page).getByText('免费试玩', { exact: true }).first().tap()
+  await at('card-pick trial', topPage(page).locator('.play .flip-card'))
+  await page.goto('about:blank')
+  await page.goto('/#/pages/Draw_blindbox/Draw_blindbox')
+  await topPage(page).getByText('免费试玩', { exact: true }).first().tap()
+  await at('slot-reel trial', topPage(page).locator('.free-dome .reel__cell'))
+
+  // the pay ways, then the result and take-delivery popups of the boxes bought
+  await page.goto('about:blank')
+  await page.goto('/#/pages/blind_box/payment?luck_id=1')
+  await expect(topPage(page).locator('.flip-card--down').first()).toBeVisible({ timeout: 6000 })
+  await page.waitForTimeout(900)
+  await topPage(page).locator('.buy__card').first().tap()
+  await topPage(page).locator('.buy__pay').tap()
+  const sheet = topPage(page).locator('.pay-sheet')
+  await at('pay ways', sheet)
+  await sheet.getByText('余额支付', { exact: true }).tap()
+  await sheet.getByText('确认支付', { exact: true }).tap()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/pay_success/index')
+  const result = page.locator('.open-result')
+  await at('result popup', result)
+  await result.locator('.open-result__deliver').tap()
+  await at('take-delivery popup', page.locator('.take'))
+
+  expect(report('popups', findings)).toEqual([])
+})
