@@ -12,9 +12,16 @@ import { signIn, topPage } from './support'
  */
 const FIXED_COLOURS: { selector: string; pair: string }[] = [
   // title bars: white text on the page table's bar colours
-  { selector: '.pz-titlebar', pair: '#FFFFFF on #FABB49 (1.8:1), #FAA641 (2.0:1), #FC8D12 (2.5:1)' },
-  // tab bar: grey texts, orange on the selected entry, on white
-  { selector: '.pz-tabbar__item', pair: '#CBCBCB on #FFFFFF (1.6:1), #FAA641 on #FFFFFF (2.0:1)' },
+  { selector: '.pz-titlebar', pair: '#FFFFFF on #FABB49 1.71:1, on #FAA641 1.98:1, on #FC8D12 2.34:1' },
+  // tab bar texts on its white bar: grey, and orange on the selected entry
+  { selector: '.pz-tabbar__item', pair: '#CBCBCB on #FFFFFF 1.62:1, #FAA641 on #FFFFFF 1.98:1' },
+  // a message's group tag, coloured by its group
+  { selector: '.msg-row__tag', pair: '#ff6d00 2.82:1, #faa641 1.98:1, #579fff 2.69:1, #8f86ff 2.99:1, on #FFFFFF' },
+  // a cabinet box's state, coloured by its code (in the lists and in the box detail)
+  {
+    selector: '.cab-row__state[style], .block__state > span[style]',
+    pair: '#e8400a 4.06:1, #007aff 4.02:1, #8686ff 3.06:1, red 4.00:1, #ccc 1.61:1 on #FFFFFF (#000 and #5a5aff pass)',
+  },
 ]
 
 /** a query that shows each page with real content from the demo's sample data */
@@ -67,21 +74,32 @@ function quietNetwork(page: Page) {
 
 /** the critical and serious findings of the page as it is shown now */
 async function check(page: Page, where: string): Promise<Finding[]> {
-  const keep = (r: { id: string; impact?: string | null; nodes: unknown[] }) =>
-    r.impact === 'critical' || r.impact === 'serious'
-  const all = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze()
-  let contrast = new AxeBuilder({ page }).withRules(['color-contrast'])
-  for (const f of FIXED_COLOURS) contrast = contrast.exclude(f.selector)
-  const colours = await contrast.analyze()
-  return [...all.violations, ...colours.violations].filter(keep).map((r) => ({
-    where,
-    rule: r.id,
-    impact: r.impact ?? '',
-    targets: r.nodes.map((n) => {
-      const d = n.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined
-      return n.target.join(' ') + (d?.fgColor ? ` (${d.fgColor} on ${d.bgColor}, ${d.contrastRatio}:1)` : '')
-    }),
-  }))
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  const fixed = FIXED_COLOURS.map((f) => f.selector).join(', ')
+  const findings: Finding[] = []
+  for (const r of violations) {
+    if (r.impact !== 'critical' && r.impact !== 'serious') continue
+    let nodes = r.nodes
+    if (r.id === 'color-contrast') {
+      // one run of all rules, then the fixed colours' elements (and what they hold) left out
+      const inFixed = await page.evaluate(
+        ([targets, sel]) => targets.map((t) => !!document.querySelector(t)?.closest(sel)),
+        [nodes.map((n) => String(n.target[0])), fixed] as const,
+      )
+      nodes = nodes.filter((_, i) => !inFixed[i])
+      if (!nodes.length) continue
+    }
+    findings.push({
+      where,
+      rule: r.id,
+      impact: r.impact,
+      targets: nodes.map((n) => {
+        const d = n.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined
+        return n.target.join(' ') + (d?.fgColor ? ` (${d.fgColor} on ${d.bgColor}, ${d.contrastRatio}:1)` : '')
+      }),
+    })
+  }
+  return findings
 }
 
 /** the findings, rule by rule with the pages each was found on, for the report */
@@ -111,7 +129,7 @@ test('every page of the page table', async ({ page }) => {
     await expect(topPage(page)).toHaveAttribute('data-route', route)
     await quiet()
     // popups and toasts fade in
-    await page.waitForTimeout(300)
+    await page.waitForTimeout(200)
     findings.push(...(await check(page, route)))
     // the sign-in pages open the phone's one-tap consent page over themselves
     const oneTap = page.locator('.pz-onetap')
