@@ -66,7 +66,7 @@ function quietNetwork(page: Page) {
   const done = () => (open = Math.max(0, open - 1), (last = Date.now()))
   page.on('requestfinished', done)
   page.on('requestfailed', done)
-  return async (ms = 250) => {
+  return async (ms = 150) => {
     const until = Date.now() + 5000
     while (Date.now() < until && (open > 0 || Date.now() - last < ms)) await page.waitForTimeout(50)
   }
@@ -74,7 +74,11 @@ function quietNetwork(page: Page) {
 
 /** the critical and serious findings of the page as it is shown now */
 async function check(page: Page, where: string): Promise<Finding[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze()
+  const { violations } = await new AxeBuilder({ page })
+    // one document, no frames: no blank page is needed to gather the results
+    .setLegacyMode()
+    .options({ resultTypes: ['violations'] })
+    .analyze()
   const fixed = FIXED_COLOURS.map((f) => f.selector).join(', ')
   const findings: Finding[] = []
   for (const r of violations) {
