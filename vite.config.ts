@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { demoMiddleware } from './demo/server.ts'
+import { versionRecord, versionRecordMiddleware } from './scripts/version-record.ts'
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
@@ -20,13 +21,19 @@ const rpx = {
 
 function demoBackend(): Plugin {
   const enabled = !process.env.VITE_SITE_URL
+  // the demo switch for a newer build answers the version record before the build's own
+  const mount = (m: { use: (...a: any[]) => unknown }) => {
+    const demo = demoMiddleware()
+    m.use('/api', demo)
+    m.use(versionRecordMiddleware(demo.offeredVersion))
+  }
   return {
     name: 'demo-backend',
     configureServer(server) {
-      if (enabled) server.middlewares.use('/api', demoMiddleware())
+      if (enabled) mount(server.middlewares)
     },
     configurePreviewServer(server) {
-      if (enabled) server.middlewares.use('/api', demoMiddleware())
+      if (enabled) mount(server.middlewares)
     },
   }
 }
@@ -36,6 +43,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     demoBackend(),
+    versionRecord(),
   ],
   resolve: { alias: { '@': r('./src') } },
   css: { postcss: { plugins: [rpx as never] } },

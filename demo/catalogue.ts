@@ -67,6 +67,31 @@ const LEVELS: DemoLevel[] = [
   { name: '普通款', rate: 60, value: 4 },
 ]
 
+const COLLECTION_ID = 4
+/** a collection box with many prizes a level, so a level's list runs over several pages */
+const FIGURES = ['星际战士', '森林精灵', '机甲少女', '熊猫武士', '海盗船长', '月光法师', '蒸汽骑士', '樱花剑客', '深海潜水员', '沙漠旅人', '雪山猎人', '霓虹侦探', '竹林侠客', '火焰神龙']
+const COLLECTION_LEVELS: DemoLevel[] = [
+  { name: '普通款', rate: 84, value: 1 },
+  { name: '稀有款', rate: 14, value: 2 },
+  { name: '隐藏款', rate: 2, value: 3 },
+]
+function collectionBox(): DemoBox {
+  const prizes = [
+    ...FIGURES.map((f) => prize(f + '手办', '49.00', 6, 1, { express_fee: '6.00' })),
+    ...FIGURES.map((f) => prize(f + '金色版', '129.00', 1, 2, { express_fee: '6.00' })),
+    prize('限定隐藏款', '699.00', 2, 3),
+  ]
+  return {
+    id: COLLECTION_ID,
+    title: '手办收藏盲盒',
+    pic: pic('box-4'),
+    price: '69.00',
+    levels: COLLECTION_LEVELS,
+    prizes,
+    rules: '<p>1. 每款手办均为正版授权，隐藏款随机掉落。</p><p>2. 手办奖品需支付 6 元运费后发货。</p>',
+  }
+}
+
 export const CATALOGUE: DemoBox[] = [
   {
     id: 1,
@@ -107,7 +132,12 @@ export const CATALOGUE: DemoBox[] = [
     prizes: [prize('进口零食大礼包', '88.00', 40, 3), prize('坚果一罐', '29.90', 60, 4, { is_luck_free: 1 })],
     rules: '<p>1. 零食类奖品到店领取，无需邮寄。</p>',
   },
+  // last, so the prizes of the boxes above keep their ids
+  collectionBox(),
 ]
+
+/** the boxes that shopping grants; the collection box is only sold */
+export const GRANTED_BOXES: DemoBox[] = CATALOGUE.filter((b) => b.id !== COLLECTION_ID)
 
 export function findBox(id: unknown): DemoBox | undefined {
   return CATALOGUE.find((b) => b.id === Number(id))

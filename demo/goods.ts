@@ -1,6 +1,6 @@
 // The demo's Taobao goods: prices, coupons, free-order rates and the box a purchase grants.
 // Pictures are our own drawings under /static/demo/goods/.
-import { CATALOGUE } from './catalogue.ts'
+import { GRANTED_BOXES } from './catalogue.ts'
 
 export interface DemoGoods {
   goods_sn: string
@@ -87,7 +87,7 @@ export const GOODS: DemoGoods[] = ROWS.map(([name, price, old, coupon, cat, shop
     shop_name: shop,
     shop_type: flagship ? 1 : 0,
     feel_rate: (3 + ((n * 7) % 12) + 0.5).toFixed(1),
-    box_id: CATALOGUE[i % CATALOGUE.length].id,
+    box_id: GRANTED_BOXES[i % GRANTED_BOXES.length].id,
     cids: [6, cat],
     flash: n % 3 === 0,
     cheap: Number(price) <= 9.9,

@@ -1,6 +1,6 @@
 // The demo's Pinduoduo, JD and Douyin goods: prices, coupons, free-order rates and the box a
 // purchase grants. Pictures are our own drawings under /static/demo/platform/.
-import { CATALOGUE } from './catalogue.ts'
+import { GRANTED_BOXES } from './catalogue.ts'
 
 export type DemoPlatform = 'pdd' | 'jd' | 'dy'
 
@@ -109,7 +109,7 @@ export const PLATFORM_GOODS: DemoPlatformGoods[] = (Object.keys(ROWS) as DemoPla
       month_sales: 500 + ((n * 2791) % 30000),
       shop_name: shop,
       feel_rate: (4 + ((n * 5) % 11) + 0.5).toFixed(1),
-      box_id: CATALOGUE[(i + (platform === 'jd' ? 1 : platform === 'dy' ? 2 : 0)) % CATALOGUE.length].id,
+      box_id: GRANTED_BOXES[(i + (platform === 'jd' ? 1 : platform === 'dy' ? 2 : 0)) % GRANTED_BOXES.length].id,
       category_id: cats[cat % cats.length].category_id,
       owner: shop.includes('自营'),
       flagship: shop.includes('旗舰店'),

@@ -4,6 +4,7 @@ import { createDb, type Db } from './db.ts'
 import { routes } from './routes/index.ts'
 import { seedDemoCabinet } from './cabinetView.ts'
 import type { Ctx } from './kit.ts'
+import { offeredVersion } from './routes/upgrade.ts'
 
 /** reads "a[b][0]=1" style fields into nested records */
 export function parseFields(text: string, into: Record<string, any> = {}): Record<string, any> {
@@ -97,7 +98,7 @@ export function freshDemoDb(): Db {
 
 export function demoMiddleware(start: Db = freshDemoDb()) {
   let db = start
-  return async (req: IncomingMessage, res: ServerResponse) => {
+  const middleware = async (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://demo')
     const path = url.pathname.replace(/^\/+/, '')
     if (path === 'demo/reset') {
@@ -118,4 +119,6 @@ export function demoMiddleware(start: Db = freshDemoDb()) {
     res.setHeader('Content-Type', 'application/json; charset=utf-8')
     res.end(JSON.stringify(out.body))
   }
+  /** the newer version record that the demo switch offers, or null */
+  return Object.assign(middleware, { offeredVersion: () => offeredVersion(db) })
 }

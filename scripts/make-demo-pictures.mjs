@@ -17,9 +17,11 @@ function card(label, sub, color) {
 </svg>`
 }
 
-const boxes = ['数码潮玩', '美妆惊喜', '零食福袋']
+const boxes = ['数码潮玩', '美妆惊喜', '零食福袋', '手办收藏']
 boxes.forEach((b, i) => writeFileSync(`${out}/box-${i + 1}.svg`, card(b, '盲盒', palette[i])))
+const figures = ['星际战士', '森林精灵', '机甲少女', '熊猫武士', '海盗船长', '月光法师', '蒸汽骑士', '樱花剑客', '深海潜水员', '沙漠旅人', '雪山猎人', '霓虹侦探', '竹林侠客', '火焰神龙']
 const prizes = ['降噪耳机', '智能手表', '蓝牙音箱', '机械键盘', '手机支架', '数据线', '香水礼盒', '口红套装', '面膜', '护手霜', '零食礼包', '坚果']
+  .concat(figures, figures.map((f) => f + '·金'), ['限定隐藏款'])
 prizes.forEach((p, i) => writeFileSync(`${out}/prize-${501 + i}.svg`, card(p, '奖品', palette[(i + 3) % palette.length])))
 writeFileSync(
   `${out}/avatar.svg`,

@@ -63,6 +63,7 @@ const ABOUT =
   '<p align="center"><img src="/static/image/logo.png" width="96" alt="Pemzora"/></p>' +
   '<p>Pemzora 是一款集购物返利与趣味盲盒于一体的购物应用。</p>' +
   '<p>我们精选淘宝、京东、拼多多、抖音的优惠好物，下单购物还能获得购物盲盒；直购盲盒百分百中奖，奖品可发货也可回收为积分。</p>' +
+  '<p>新手请先看<a href="/pages/page/course_list">玩法教程</a>，更多活动见<a href="https://www.example.com/">官方网站</a>。</p>' +
   '<p>客服时间：每天 9:00-21:00</p>'
 
 const RECYCLE_INFO =

@@ -23,6 +23,7 @@ import { ordersRoutes } from './orders.ts'
 import { formsRoutes } from './forms.ts'
 import { pointsRoutes } from './points.ts'
 import { freeGoodsRoutes } from './freeGoods.ts'
+import { upgradeRoutes } from './upgrade.ts'
 
 export const routes: Routes = {
   ...userRoutes,
@@ -48,4 +49,5 @@ export const routes: Routes = {
   ...formsRoutes,
   ...pointsRoutes,
   ...freeGoodsRoutes,
+  ...upgradeRoutes,
 }

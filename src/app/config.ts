@@ -1,8 +1,11 @@
 // App configuration (fixed in the build) and the deployment settings.
 
+import { version, versionCode } from '../../package.json'
+
 export const APP_NAME = 'Pemzora'
-export const VERSION_NAME = '1.7.9'
-export const VERSION_CODE = 179
+/** the running version; the build writes the same two into the version record beside the app */
+export const VERSION_NAME: string = version
+export const VERSION_CODE: number = versionCode
 export const ENTRY_PAGE = 'pages/index/index'
 
 export interface Settings {

@@ -1,6 +1,7 @@
 // The page table: every route with its window settings, the tab bar, and a lazy import per page.
 import type { Component } from 'vue'
 import type { PageRow, TabItem } from '@/platform/pageStack'
+import { UPGRADE_POPUP } from './upgrade'
 
 const Y = '#FABB49'
 const O = '#FAA641'
@@ -10,7 +11,7 @@ type RowSpec = [path: string, title: string | undefined, color: string | null, e
 
 const custom = (path: string, extra: Partial<PageRow> = {}): RowSpec => [path, undefined, null, { custom: true, ...extra }]
 
-export const UPGRADE_POPUP = 'pages/upgrade/popup'
+export { UPGRADE_POPUP }
 
 const SPECS: RowSpec[] = [
   // custom navigation

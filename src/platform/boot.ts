@@ -14,7 +14,7 @@ import { nameKitControls } from './kitNames'
 
 export interface BrowserContainer {
   platform: Platform
-  /** mounts the shell and opens the page of the address bar, or the entry page */
+  /** mounts the shell, opens the entry page and the page of the address bar on top of it */
   start(vue: VueApp | null, entry: string): void
   vue: VueApp
 }
@@ -48,9 +48,9 @@ export function browserContainer(opts: {
       // popups and toasts are placed under <body>
       nameKitControls(document.body)
       const wanted = initialUrl()
-      const url = wanted && pages.hasRoute(wanted) ? wanted : '/' + entry
-      pages.reLaunch(url)
+      // in step with the browser first, so the addressed page gets an entry of its own for back
       syncWithBrowser(pages)
+      pages.start('/' + entry, wanted && pages.hasRoute(wanted) ? wanted : null)
       if (opts.exposeStack) (window as unknown as { __pz: unknown }).__pz = pages
     },
   }

@@ -103,8 +103,7 @@ export function syncWithBrowser(stack: PageStack, win: Window = window): () => v
     if (!wanted || '#' + wanted === hashOf() || !stack.hasRoute(wanted)) return
     adopting = true
     try {
-      if (stack.isTab(wanted)) stack.switchTab(wanted.split('?')[0])
-      else stack.navigateTo(wanted)
+      stack.openAddress(wanted)
     } finally {
       adopting = false
     }

@@ -50,9 +50,24 @@ export function parseBody(text: string): unknown {
   }
 }
 
-export const fetchHttp: HttpClient = async (req) => {
+/**
+ * fetch and read the answer within the app's network time-out (every request, upload and
+ * download has the same one); rejects with `timedOut` telling a time-out from another failure
+ */
+export async function fetchWithin<T>(url: string, init: RequestInit, read: (res: Response) => Promise<T>, ms = NETWORK_TIMEOUT_MS): Promise<T> {
   const ctrl = new AbortController()
-  const timer = setTimeout(() => ctrl.abort(), req.timeout ?? NETWORK_TIMEOUT_MS)
+  const timer = setTimeout(() => ctrl.abort(), ms)
+  try {
+    const res = await fetch(url, { ...init, signal: ctrl.signal })
+    return await read(res)
+  } catch {
+    throw { timedOut: ctrl.signal.aborted }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+export const fetchHttp: HttpClient = async (req) => {
   const headers: Record<string, string> = { ...(req.header ?? {}) }
   let body: string | undefined
   if (req.method === 'POST') {
@@ -60,14 +75,9 @@ export const fetchHttp: HttpClient = async (req) => {
     body = formEncode(req.data ?? {})
   }
   try {
-    const res = await fetch(req.url, { method: req.method, headers, body, signal: ctrl.signal })
-    const text = await res.text()
-    return { statusCode: res.status, data: parseBody(text) }
+    return await fetchWithin(req.url, { method: req.method, headers, body }, async (res) => ({ statusCode: res.status, data: parseBody(await res.text()) }), req.timeout)
   } catch (e) {
-    const failure: HttpFailure = { errMsg: '', reason: ctrl.signal.aborted ? 'timeout' : 'network' }
-    void e
+    const failure: HttpFailure = { errMsg: '', reason: (e as { timedOut?: boolean })?.timedOut ? 'timeout' : 'network' }
     throw failure
-  } finally {
-    clearTimeout(timer)
   }
 }

@@ -85,7 +85,8 @@ export function splitUrl(url: string): { route: string; query: Query } {
       const k = eq < 0 ? part : part.slice(0, eq)
       const v = eq < 0 ? '' : part.slice(eq + 1)
       try {
-        query[decodeURIComponent(k)] = decodeURIComponent(v.replace(/\+/g, ' '))
+        // a literal "+" is a plus: the app's own addresses encode spaces as %20
+        query[decodeURIComponent(k)] = decodeURIComponent(v)
       } catch {
         query[k] = v
       }
@@ -150,7 +151,10 @@ export function createPageStack(opts: PageStackOptions) {
   const top = () => state.stack[state.stack.length - 1] as PageRecord | undefined
 
   function show(p: PageRecord) {
-    for (const q of state.alive) q.visible.value = q === p
+    // a popup page is transparent: the page beneath stays in view (it is hidden all the same)
+    const i = state.stack.indexOf(p)
+    const beneath = p.row.popup && i > 0 ? state.stack[i - 1] : null
+    for (const q of state.alive) q.visible.value = q === p || q === beneath
     if (p.loaded) call(p, 'show')
   }
   function hide(p: PageRecord | undefined) {
@@ -268,6 +272,22 @@ export function createPageStack(opts: PageStackOptions) {
     return { ok: true }
   }
 
+  /** an address from outside (the bar, a link): a page of the table opens on top, a tab route switches to its tab */
+  function openAddress(url: string): NavResult {
+    const r = resolve(url)
+    if ('error' in r) return fail(r.error)
+    return r.row.tab ? switchTab('/' + r.row.path) : navigateTo(url)
+  }
+
+  /** every start loads the entry page first, so its load's app-wide duties run; an address opens on top of it */
+  function start(entry: string, address?: string | null): NavResult {
+    const r = reLaunch(entry)
+    if (!r.ok || !address) return r
+    const { route } = splitUrl(address)
+    if (route === splitUrl(entry).route) return r
+    return openAddress(address)
+  }
+
   function fail(errMsg: string): NavResult {
     log('navigation refused:', errMsg)
     return { ok: false, errMsg }
@@ -284,6 +304,8 @@ export function createPageStack(opts: PageStackOptions) {
     reLaunch,
     switchTab,
     navigateBack,
+    openAddress,
+    start,
     /** the user's back (title bar arrow, browser back, device key) */
     userBack: () => navigateBack(1, 'backbutton'),
     mounted,

@@ -76,3 +76,23 @@ test('signing out from settings empties the device and starts at sign-in', async
   expect(keys.filter((k) => ['pz:user_token', 'pz:user_info', 'pz:search_history'].includes(k))).toEqual([])
   await shot(page, 'account-signed-out')
 })
+
+test('links inside an article: a page of the app opens on top, a web link leaves the app where it is', async ({ page }) => {
+  await page.goto('/#/pages/page/about')
+  const about = topPage(page)
+  await expect(about).toHaveAttribute('data-route', 'pages/page/about')
+  await shot(page, 'account-about-links')
+
+  await about.locator('.rich-text a', { hasText: '玩法教程' }).tap()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/page/course_list')
+  await expect(page).toHaveURL(/#\/pages\/page\/course_list$/)
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/page/about')
+
+  const origin = new URL(page.url()).origin
+  await about.locator('.rich-text a', { hasText: '官方网站' }).tap()
+  await page.waitForTimeout(300)
+  expect(new URL(page.url()).origin).toBe(origin)
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/page/about')
+  await expect(about.locator('.rich-text')).toContainText('购物返利与趣味盲盒')
+})

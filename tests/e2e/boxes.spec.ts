@@ -11,7 +11,7 @@ test('blind boxes: lobby, detail and rules, both trials, and a box bought from t
   await signIn(page)
   await page.goto('/#/pages/blind_box/box')
   await route(page, 'pages/blind_box/box')
-  await expect(topPage(page).locator('.box-card')).toHaveCount(3)
+  await expect(topPage(page).locator('.box-card')).toHaveCount(4)
   await expect(topPage(page).locator('.lobby__entry')).toHaveCount(4)
   await shot(page, 'boxes-tab-lobby')
 
@@ -60,7 +60,7 @@ test('blind boxes: lobby, detail and rules, both trials, and a box bought from t
   // the second lobby, through its server-sent service entry, and the slot-reel trial
   await topPage(page).locator('.lobby__entry-icon').nth(1).tap()
   await route(page, 'pages/Draw_blindbox/Draw_blindbox')
-  await expect(topPage(page).locator('.box-card')).toHaveCount(3)
+  await expect(topPage(page).locator('.box-card')).toHaveCount(4)
   await shot(page, 'boxes-second-lobby')
   await topPage(page).getByText('免费试玩', { exact: true }).first().tap()
   const reel = topPage(page).locator('.free-dome')
@@ -97,4 +97,50 @@ test('blind boxes: lobby, detail and rules, both trials, and a box bought from t
   await route(page, 'pages/pay_success/index')
   await expect(page).toHaveURL(/#\/pages\/pay_success\/index\?id=\d+$/)
   await shot(page, 'boxes-pay-success')
+})
+
+test('the level bar of a box with many prizes pins below the title bar, also after a level switch', async ({ page }) => {
+  await page.goto('/#/pages/blind_box/detail?id=4')
+  const top = topPage(page)
+  await route(page, 'pages/blind_box/detail')
+  await expect(top.locator('.level-bar__tab')).toHaveCount(3)
+  await expect(top.locator('.prize-card')).toHaveCount(10)
+  const body = top.locator('.pz-page__body')
+  const bar = top.locator('.level-bar')
+  const pinned = top.locator('.level-bar--pinned')
+  /** the bar's top edge against the title bar's bottom edge */
+  const gap = async () => {
+    const t = (await top.locator('.pz-titlebar').boundingBox())!
+    const b = (await bar.boundingBox())!
+    return b.y - (t.y + t.height)
+  }
+
+  // scrolled past the pin point, the bar stands right under the title bar
+  await body.evaluate((el) => el.scrollTo({ top: 900 }))
+  await expect(pinned).toBeVisible()
+  expect(Math.abs(await gap())).toBeLessThan(1)
+  await shot(page, 'box-detail-level-bar-pinned')
+
+  // from the top of the page, a switch to the next level whose answer takes a while
+  await body.evaluate((el) => el.scrollTo({ top: 0 }))
+  await expect(pinned).toHaveCount(0)
+  const rowsBefore = await top.locator('.prize-card').count()
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route((url) => url.pathname.endsWith('/api/luck/box_prize_luck_api'), async (r) => {
+    await held
+    await r.continue()
+  })
+  await top.locator('.level-bar__tab').nth(1).tap()
+  // the 500 ms scroll has ended: the first level's rows are still there and the bar is pinned
+  await page.waitForTimeout(900)
+  await expect(top.locator('.prize-card')).toHaveCount(rowsBefore)
+  await expect(pinned).toBeVisible()
+  expect(Math.abs(await gap())).toBeLessThan(1)
+  release()
+  await expect(top.locator('.prize-card').first()).toContainText('金色版')
+  await expect(top.locator('.level-bar__tab--on')).toContainText('稀有款')
+  await expect(pinned).toBeVisible()
+  expect(Math.abs(await gap())).toBeLessThan(1)
+  await shot(page, 'box-detail-level-switched')
 })

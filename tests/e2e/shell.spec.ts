@@ -61,3 +61,32 @@ test('an address typed into the bar opens that page on top; back returns', async
   await page.evaluate(() => (location.hash = '#/pages/nope/nope'))
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/blind_box/box')
 })
+
+test('a start at an address loads the home tab first; back from the page returns to it', async ({ page }) => {
+  await signIn(page)
+  await page.goto('/#/pages/my/box_list?isAyu=all&type=1')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/my/box_list')
+  const routes = () => page.evaluate(() => (window as unknown as { __pz: { getCurrentPages(): { route: string }[] } }).__pz.getCurrentPages().map((p) => p.route))
+  expect(await routes()).toEqual(['pages/index/index', 'pages/my/box_list'])
+  // the home page's load ran beneath: its goods are there
+  await expect(page.locator('section[data-route="pages/index/index"] .goods-card').first()).toBeAttached()
+  await shot(page, 'shell-start-at-address')
+  await topPage(page).locator('.pz-titlebar__back').tap()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await expect(page.locator('.pz-tabbar:visible .pz-tabbar__item--on')).toHaveText('首页')
+  await shot(page, 'shell-start-at-address-back')
+})
+
+test('a start at a tab route switches to that tab over the loaded home tab; browser back from a page returns home', async ({ page }) => {
+  await signIn(page)
+  await page.goto('/#/pages/my/my')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/my/my')
+  await expect(page.locator('.pz-tabbar:visible .pz-tabbar__item--on')).toHaveText('我的')
+  await expect(page.locator('section[data-route="pages/index/index"] .goods-card').first()).toBeAttached()
+  await page.goto('about:blank')
+  await page.goto('/#/pages/page/about')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/page/about')
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+})

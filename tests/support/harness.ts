@@ -5,7 +5,7 @@ import { nextTick } from 'vue'
 import { vi } from 'vitest'
 import { createApp, type App } from '@/app/App'
 import { PAGES, TAB_BAR } from '@/app/pages'
-import type { Settings } from '@/app/config'
+import { ENTRY_PAGE, type Settings } from '@/app/config'
 import { createPageStack, type PageRecord } from '@/platform/pageStack'
 import { memoryStore } from '@/platform/storage'
 import { fakeBridge, type BridgeScript, type FakeBridge } from '@/platform/bridge'
@@ -79,6 +79,8 @@ export interface Harness {
   open(url: string): Promise<PageRecord>
   /** pushes a page onto the stack and waits for its onLoad */
   push(url: string): Promise<PageRecord>
+  /** starts as the container does at an address (or none) and waits for every page it made */
+  start(address?: string | null): Promise<PageRecord>
   top(): PageRecord
   routes(): string[]
   /** the element of the top page */
@@ -188,6 +190,13 @@ export async function startApp(opts: HarnessOptions = {}): Promise<Harness> {
       pages.navigateTo(url)
       return settle(pages.top() as PageRecord)
     },
+    async start(address = null) {
+      await flush()
+      pages.start('/' + ENTRY_PAGE, address)
+      // pages that the start's own loads open (the upgrade popup) are waited for too
+      for (let p = pages.state.alive.find((q) => !q.loaded); p; p = pages.state.alive.find((q) => !q.loaded)) await settle(p)
+      return pages.top() as PageRecord
+    },
     top: () => pages.top() as PageRecord,
     routes: () => pages.getCurrentPages().map((p) => p.route),
     el: topEl,
@@ -225,4 +234,15 @@ export async function startApp(opts: HarnessOptions = {}): Promise<Harness> {
 export function cleanupApps() {
   while (mounted.length) mounted.pop()?.unmount()
   vi.useRealTimers()
+}
+
+/** types into the top page's inputs, found by their placeholders */
+export async function fillInputs(h: Harness, values: Record<string, string>) {
+  for (const [placeholder, value] of Object.entries(values)) {
+    const input = h.find(`input[placeholder="${placeholder}"]`) as HTMLInputElement | null
+    if (!input) throw new Error(`no input with the placeholder ${placeholder} on ${h.top().route}`)
+    input.value = value
+    input.dispatchEvent(new Event('input'))
+  }
+  await h.flush()
 }

@@ -38,7 +38,8 @@ export function useCabinetList<R>(opts: CabinetListOptions<R>) {
         },
       )
     },
-    onEnd: () => app.platform.ui.toast({ title: '已全部加载完', icon: 'success' }),
+    // the app's own notice: 2000 ms, no icon
+    onEnd: () => app.popupAleft('已全部加载完'),
   })
 
   onLoad((q) => {

@@ -61,21 +61,33 @@ export function useCabinetBox<T extends CabinetBox>(opts: CabinetBoxOptions) {
   let gateBusy = false
   /** what a refused or failed draw said; the draw is spent for this visit */
   let refused: string | null = null
+  /** draws accepted on this visit, and how many there were when the shown record was asked for */
+  let draws = 0
+  let shownAt = 0
 
-  /** (re)loads the record; `then` runs with it once it is shown */
-  function load(then?: (rec: T | null) => void) {
+  /** (re)loads the record; `then` runs with it once it is shown, `done` once the request has ended */
+  function load(then?: (rec: T | null) => void, done?: () => void) {
     const mine = ++loadSeq
-    app.get(opts.path, { id: opts.id() }, (data) => {
-      if (gone || mine !== loadSeq) return
-      const rec = data?.detail && typeof data.detail === 'object' ? (data.detail as T) : null
-      detail.value = rec
-      open_advert.value = data?.open_advert
-      if (rec && Array.isArray(rec.prize)) {
-        lock_luck_id.value = rec.luck_id
-        reel.build(rec.prize)
-      }
-      then?.(rec)
-    })
+    const at = draws
+    app.get(
+      opts.path,
+      { id: opts.id() },
+      (data) => {
+        if (gone || mine !== loadSeq) return
+        const rec = data?.detail && typeof data.detail === 'object' ? (data.detail as T) : null
+        detail.value = rec
+        shownAt = at
+        open_advert.value = data?.open_advert
+        if (rec && Array.isArray(rec.prize)) {
+          lock_luck_id.value = rec.luck_id
+          reel.build(rec.prize)
+        }
+        then?.(rec)
+      },
+      null,
+      null,
+      done ?? null,
+    )
     app.get('page/getConfig', { type: 'truth_luck_info' }, (data) => {
       if (gone || mine !== loadSeq) return
       info.value = data === null || data === undefined ? '' : String(data)
@@ -88,7 +100,8 @@ export function useCabinetBox<T extends CabinetBox>(opts: CabinetBoxOptions) {
     if (!rec) return
     // a draw refused on this visit cannot be asked again: its reel would stay up with nothing to tap
     if (refused !== null) return void app.popupAleft(refused)
-    if (!open_advert.value || boxType(rec) === BOX_TYPE.BOUGHT) return void (roll_lock.value = true)
+    // the flag comes as a number or numeric text: "0" is no gate
+    if (num(open_advert.value, 0) === 0 || boxType(rec) === BOX_TYPE.BOUGHT) return void (roll_lock.value = true)
     if (gateBusy) return
     gateBusy = true
     const group = rec.order_group_id
@@ -121,6 +134,7 @@ export function useCabinetBox<T extends CabinetBox>(opts: CabinetBoxOptions) {
       { order_group_id: rec.order_group_id },
       () => {
         if (gone) return
+        draws += 1
         const cell = reel.roll(lock_luck_id.value)
         drawn.value = cell
       },
@@ -145,6 +159,9 @@ export function useCabinetBox<T extends CabinetBox>(opts: CabinetBoxOptions) {
     return c ? { pic: c.pic, title: c.title, price: '' } : null
   })
 
+  /** the record on screen was asked for after the latest draw (before a draw, always) */
+  const current = () => !!detail.value && shownAt === draws
+
   /** hides the reel popup and its result layer */
   function hideDraw() {
     roll_lock.value = false
@@ -157,5 +174,5 @@ export function useCabinetBox<T extends CabinetBox>(opts: CabinetBoxOptions) {
     hideDraw()
   }
 
-  return { detail, open_advert, info, reel, roll_lock, start_lock_true, lock_luck_id, resultPrize, load, openBox, startLock, hideDraw, closeture, timers }
+  return { detail, open_advert, info, reel, roll_lock, start_lock_true, lock_luck_id, resultPrize, load, current, openBox, startLock, hideDraw, closeture, timers }
 }

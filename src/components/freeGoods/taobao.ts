@@ -15,15 +15,16 @@ export interface TljCoupon {
 
 /**
  * Opens a coupon. With a link: the Taobao app by the SDK. Without one: the password goes to the
- * clipboard (`copied` runs once it is there) and the Taobao app opens at once.
+ * clipboard and the Taobao app opens at once. A copy that succeeds hides any notice on screen,
+ * so it shows none of its own.
  */
-export async function openCoupon(app: App, coupon: TljCoupon | null | undefined, copied?: () => void) {
+export async function openCoupon(app: App, coupon: TljCoupon | null | undefined) {
   const url = linkOf(coupon?.sendUrl)
   if (url) return openTaobaoLink(app, url)
   const pwd = typeof coupon?.longTpwd === 'string' || typeof coupon?.longTpwd === 'number' ? String(coupon.longTpwd).trim() : ''
   const copy = pwd
     ? app.platform.clipboard.write(pwd).then(
-        () => copied?.(),
+        () => app.platform.ui.hideToast(),
         () => {},
       )
     : Promise.resolve()

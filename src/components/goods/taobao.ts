@@ -3,6 +3,7 @@
 import { computed } from 'vue'
 import type { App } from '@/app/App'
 import { isAllowedLink } from '@/lib/routes'
+import { NO_LINK } from '@/components/platformGoods/outside'
 import type { GoodsDetail } from '@/lib/goods'
 
 /** a Taobao goods as "v2.tb/detail" answers it */
@@ -36,11 +37,15 @@ export function taobaoPictures(detail: () => TaobaoDetail | null | undefined) {
   return { carousel, descPictures }
 }
 
-/** shows a link in the Taobao app through the SDK; a link with a scheme that is not allowed is never handed on */
+/**
+ * shows a link in the Taobao app through the SDK; an empty link, or one with a scheme that is
+ * not allowed, is never handed on and the user is told there is none
+ */
 export function openTaobaoLink(app: App, url: string) {
   const { bridge } = app.platform
   if (!isAllowedLink(url)) {
-    app.platform.log('refused a Taobao link whose scheme is not allowed')
+    if (url) app.platform.log('refused a Taobao link whose scheme is not allowed')
+    app.popupAleft(NO_LINK)
     return
   }
   bridge

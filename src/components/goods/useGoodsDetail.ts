@@ -2,7 +2,7 @@
 // favourite toggle, and the prize-list and trial popups.
 import { ref } from 'vue'
 import { getApp } from '@/app/App'
-import { onLoad } from '@/platform/pageStack'
+import { onLoad, usePage } from '@/platform/pageStack'
 import { useTimers } from '@/lib/timers'
 import { goneValue, useFavourite, type GoodsDetail, type PlatformCode } from '@/lib/goods'
 
@@ -18,6 +18,7 @@ export interface GoodsDetailConfig {
 export function useGoodsDetail<D extends GoodsDetail>(cfg: GoodsDetailConfig) {
   const app = getApp()
   const timers = useTimers()
+  const page = usePage()
   const commodity = ref<D | null>(null)
   const boxId = ref<GoodsDetail['box_id']>(0)
   const prizeHidden = ref(false)
@@ -37,8 +38,12 @@ export function useGoodsDetail<D extends GoodsDetail>(cfg: GoodsDetailConfig) {
         boxId.value = commodity.value.box_id
       },
       null,
-      // the goods is no longer offered: hand the query back to the page below
-      () => timers.timeout(() => app.back(goneValue(query, cfg.code)), 200),
+      // the goods is no longer offered: hand the query back to the page below, but only while
+      // this detail is still the page in front (going back would close another page)
+      () =>
+        timers.timeout(() => {
+          if (app.platform.pages.top() === page) app.back(goneValue(query, cfg.code))
+        }, 200),
     )
   })
 

@@ -71,6 +71,8 @@ export function useSigninPage(opts: SigninPageOptions) {
       app.get('user/info', {}, (data) => {
         // a page closed meanwhile does not move the user on
         if (!data?.userInfo || !page.alive) return
+        // the consent page opened at load would stay over the page the user moves on to
+        bridge.oneTapClose()
         const code = app.Cache.get('share_code')
         if (code) pages.navigateTo(invitePath(code))
         else pages.switchTab(HOME_TAB)

@@ -1,5 +1,6 @@
 // Sharing, pictures and ads: WeChat share, the image picker and upload, rewarded video.
 import { NotAvailable, type Recorder } from './record'
+import { fetchWithin } from '../http'
 import {
   defaultAdScript,
   demoAdScript,
@@ -101,8 +102,6 @@ export const demoMediaScript = (): Partial<MediaScript> => ({
   ...demoFileScript(),
 })
 
-export const UPLOAD_TIMEOUT_MS = 60000
-
 /** a real file input, offering pictures only */
 function pickWithFileInput(count: number, doc: Document = document): Promise<PickedImage[]> {
   return new Promise((resolve, reject) => {
@@ -133,15 +132,10 @@ async function uploadWithFetch(req: UploadRequest): Promise<UploadResponse> {
   const form = new FormData()
   for (const [k, v] of Object.entries(req.formData)) form.append(k, String(v))
   form.append(req.name, req.file.file, req.file.name || 'image')
-  const ctrl = new AbortController()
-  const timer = setTimeout(() => ctrl.abort(), UPLOAD_TIMEOUT_MS)
   try {
-    const res = await fetch(req.url, { method: 'POST', body: form, signal: ctrl.signal })
-    return { statusCode: res.status, data: await res.text() }
-  } catch {
-    throw { errMsg: ctrl.signal.aborted ? 'uploadFile:fail timeout' : '' } satisfies UploadFailure
-  } finally {
-    clearTimeout(timer)
+    return await fetchWithin(req.url, { method: 'POST', body: form }, async (res) => ({ statusCode: res.status, data: await res.text() }))
+  } catch (e) {
+    throw { errMsg: (e as { timedOut?: boolean })?.timedOut ? 'uploadFile:fail timeout' : '' } satisfies UploadFailure
   }
 }
 
@@ -229,14 +223,14 @@ export function demoFileScript(): Partial<FileScript> {
 }
 
 async function downloadWithFetch(url: string): Promise<DownloadResult> {
-  let res: Response
   try {
-    res = await fetch(url)
-  } catch {
-    throw { errMsg: 'downloadFile:fail' }
+    return await fetchWithin(url, {}, async (res) => {
+      if (res.status !== 200) return { statusCode: res.status, tempFilePath: '' }
+      return { statusCode: 200, tempFilePath: URL.createObjectURL(await res.blob()) }
+    })
+  } catch (e) {
+    throw { errMsg: (e as { timedOut?: boolean })?.timedOut ? 'downloadFile:fail timeout' : 'downloadFile:fail' }
   }
-  if (res.status !== 200) return { statusCode: res.status, tempFilePath: '' }
-  return { statusCode: 200, tempFilePath: URL.createObjectURL(await res.blob()) }
 }
 
 /** a browser keeps a file by downloading it; the path is the file name it was given */

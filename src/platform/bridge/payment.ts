@@ -21,8 +21,11 @@ export interface PaymentBridge {
    * handed on unchanged; rejects with a PaymentFailure on failure or cancellation
    */
   requestPayment(provider: PayProvider, orderInfo: unknown): Promise<PaymentResult>
-  /** brings another app to the front by its URL; rejects when it cannot be opened or its scheme is not allowed */
-  openURL(url: string): Promise<void>
+  /**
+   * brings another app to the front by its URL (on Android a container may look the app up by
+   * `androidPackage`); rejects when it cannot be opened or its scheme is not allowed
+   */
+  openURL(url: string, androidPackage?: string): Promise<void>
 }
 
 // Schemes another app may be opened with. The same list guards every outside link of the app.
@@ -122,8 +125,8 @@ export function fakePayment(rec: Recorder, script: PaymentScript, life?: Pick<Fa
       if (script.settle) await script.settle({ provider, orderInfo })
       return { ...script.payResult }
     },
-    async openURL(url) {
-      rec.note('openURL', url)
+    async openURL(url, androidPackage) {
+      rec.note('openURL', ...(androidPackage === undefined ? [url] : [url, androidPackage]))
       if (!isOpenableUrl(url)) throw new Error('refused a link whose scheme is not allowed')
       if (script.openURLOutcome === 'fail') throw new Error('no app can open this link')
       if (script.linkReturnMs === null || !life || !isAlipayLink(url)) return

@@ -1,34 +1,47 @@
-// The app-upgrade check: the phone's upgrade package asks its server whether a newer version of
-// the app exists. A browser page is always the version it was served, so the web bridge has none.
-import { NotAvailable, type Recorder } from './record'
-
-/** a newer version that the upgrade package offers */
-export interface UpgradeInfo {
-  /** the version text of the offered package */
-  version: string
-  /** what is new, as the package's server wrote it */
-  note?: string
-}
+// The app-upgrade check. In a browser the deployed build is the upgrade: it writes its version
+// record beside the app, and loading the page afresh installs it.
+import { fetchWithin } from '../http'
+import type { Recorder } from './record'
 
 export interface UpgradeBridge {
-  /** the newer version on offer, or null when the app is up to date; rejects when there is no upgrade service */
-  upgradeCheck(): Promise<UpgradeInfo | null>
+  /** the version record of the deployed build as it reads (parsed JSON), past every cache; rejects when it cannot be fetched */
+  deployedVersion(): Promise<unknown>
+  /** loads the deployed build in place of the running one, at the app's start address */
+  installUpgrade(): void
 }
 
 export interface UpgradeScript {
-  /** the newer version the fake service offers, or null */
-  upgrade: UpgradeInfo | null
+  /** what the fake service reads as the version record: the record, a failure, or 'browser' for the real one */
+  deployedVersion: unknown
 }
 
-export function webUpgrade(): UpgradeBridge {
-  return { upgradeCheck: () => Promise.reject(new NotAvailable('the app-upgrade check')) }
+export const VERSION_RECORD = 'version.json'
+
+function fetchVersionRecord(win: Window): Promise<unknown> {
+  const url = new URL(VERSION_RECORD, win.document.baseURI).href
+  return fetchWithin(url, { cache: 'no-store' }, (res) => (res.ok ? res.json() : Promise.reject(new Error('HTTP ' + res.status))))
 }
 
-export function fakeUpgrade(rec: Recorder, script: UpgradeScript): UpgradeBridge {
+export function webUpgrade(win: Window = window): UpgradeBridge {
   return {
-    async upgradeCheck() {
-      rec.note('upgradeCheck')
-      return script.upgrade ? { ...script.upgrade } : null
+    deployedVersion: () => fetchVersionRecord(win),
+    // without the page's address the new build starts at its entry page
+    installUpgrade: () => win.location.replace(win.location.pathname),
+  }
+}
+
+export function fakeUpgrade(rec: Recorder, script: UpgradeScript, win: Window = window): UpgradeBridge {
+  return {
+    async deployedVersion() {
+      rec.note('deployedVersion')
+      const r = script.deployedVersion
+      if (r === 'browser') return fetchVersionRecord(win)
+      if (r === 'fail') throw new Error('the version record could not be fetched')
+      return structuredClone(r)
+    },
+    installUpgrade() {
+      rec.note('installUpgrade')
+      if (script.deployedVersion === 'browser') webUpgrade(win).installUpgrade()
     },
   }
 }

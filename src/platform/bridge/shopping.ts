@@ -4,7 +4,6 @@ import { NotAvailable, type Recorder } from './record'
 import { isOpenableUrl } from './payment'
 import { fakeUpgrade, webUpgrade, type UpgradeBridge, type UpgradeScript } from './shopping-upgrade'
 
-export type { UpgradeInfo } from './shopping-upgrade'
 
 /** what the Taobao SDK's `openurl` is handed */
 export interface TaobaoOpenRequest {
@@ -97,10 +96,10 @@ export interface ShoppingControls extends TaobaoAuthControls {
   taobaoOpened(): string[]
 }
 
-export const defaultShoppingScript = (): ShoppingScript => ({ taobaoOutcome: 'opened', upgrade: null, ...defaultTaobaoAuthScript() })
+export const defaultShoppingScript = (): ShoppingScript => ({ taobaoOutcome: 'opened', deployedVersion: 'fail', ...defaultTaobaoAuthScript() })
 
-/** how the services behave in the demo: links are recorded, no upgrade is offered */
-export const demoShoppingScript = (): Partial<ShoppingScript> => ({ taobaoOutcome: 'opened', upgrade: null })
+/** how the services behave in the demo: links are recorded, the version record is the served one */
+export const demoShoppingScript = (): Partial<ShoppingScript> => ({ taobaoOutcome: 'opened', deployedVersion: 'browser' })
 
 export function webShopping(win: Window = window): ShoppingBridge {
   return {
@@ -115,7 +114,7 @@ export function webShopping(win: Window = window): ShoppingBridge {
       win.location.assign(url)
       return Promise.resolve()
     },
-    ...webUpgrade(),
+    ...webUpgrade(win),
     ...webTaobaoAuth(),
   }
 }

@@ -61,12 +61,21 @@ describe('get', () => {
     expect(success).toHaveBeenCalledWith({ a: 1 }, { data: { a: 1 } })
   })
 
-  it.each([-1, '-1'])('code %j signs out and restarts at the sign-in page; the next request has no token', async (code) => {
+  it.each([
+    ['get', -1],
+    ['get', '-1'],
+    ['post', -1],
+    ['post', '-1'],
+  ] as const)('%s answered with code %j signs out and restarts at the sign-in page; the next request has no token', async (method, code) => {
     const h = await startApp({ signedIn: true, server: { 'x/y': { code, msg: 'bye' } } })
     await h.open('/pages/my/box_list')
     const success = vi.fn()
-    h.app.get('x/y', {}, success)
+    const zero = vi.fn()
+    h.app[method]('x/y', {}, success, null, zero)
     await h.flush()
+    await h.wait(300)
+    expect(h.ui.isLoading()).toBe(false)
+    expect(zero).not.toHaveBeenCalled()
     expect(h.store.get('user_token')).toBe('')
     expect(h.store.get('user_info')).toBe('')
     expect(h.routes()).toEqual(['pages/login/login'])

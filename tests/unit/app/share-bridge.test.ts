@@ -31,6 +31,26 @@ describe('the web bridge', () => {
     await expect(up).rejects.toEqual({ errMsg: '' })
   })
 
+  it.each([
+    ['a download', () => webMedia().downloadFile('https://pz.test/p.png'), { errMsg: 'downloadFile:fail timeout' }],
+    ['an upload', () => webMedia().uploadFile({ url: 'u', file: { path: 'p', name: 'n', size: 1, file: new Blob(['x']) }, name: 'file', formData: {} }), { errMsg: 'uploadFile:fail timeout' }],
+  ])('%s gives up after the 60000 ms time-out of every request', async (_n, start, failure) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      // a server that never answers: only the abort ends the wait
+      const fetch = vi.fn((_url: string, init: RequestInit) => new Promise<Response>((_ok, no) => init.signal?.addEventListener('abort', () => no(new DOMException('aborted', 'AbortError')))))
+      vi.stubGlobal('fetch', fetch)
+      let outcome: unknown = 'pending'
+      start().then((r) => (outcome = r), (e) => (outcome = e))
+      await vi.advanceTimersByTimeAsync(59999)
+      expect(outcome).toBe('pending')
+      await vi.advanceTimersByTimeAsync(1)
+      expect(outcome).toEqual(failure)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('reports WeChat share and rewarded video as not available', async () => {
     const web = webMedia()
     await expect(web.shareWechat({ provider: 'weixin', scene: 'WXSceneSession', type: 0, title: '', summary: '', imageUrl: '', href: '' })).rejects.toHaveProperty('errMsg')

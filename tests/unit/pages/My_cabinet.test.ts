@@ -77,7 +77,7 @@ describe('My_cabinet: paging', () => {
     expect(titles(h)).toEqual(['1-all-p1'])
     await reachBottom(h)
     expect(asked(h)).toEqual(['1/all/1', '1/all/1', '1/all/2'])
-    expect(h.ui.notices).toEqual([{ title: '已全部加载完', icon: 'success' }])
+    expect(h.ui.notices).toEqual([{ title: '已全部加载完', icon: 'none', duration: 2000 }])
   })
 
   it('drops a page of the old tab that arrives after a tab switch', async () => {

@@ -160,3 +160,80 @@ describe('the second box detail', () => {
     expect(h.top().options).toEqual({ id: '501' })
   })
 })
+
+describe('the result layer of a draw', () => {
+  const NBSP = '\u00a0'
+  const WAYS = [{ value: 10, name: '余额支付', path: '' }]
+  // the record before the draw: no won prize and no log yet
+  const CLOSED = rec(2, null, { luck: null })
+  const take = () => document.querySelector('.take')!
+  const tapIn = (text: string) => {
+    ;[...take().querySelectorAll<HTMLElement>('.pz-button, .pay-way')].find((e) => e.textContent!.includes(text))!.click()
+  }
+
+  /** draws the box; from then on the server sends `after` */
+  async function drawn(after: Record<string, unknown>, extra: Record<string, AnswerSpec> = {}) {
+    const h = await page(CLOSED, { 'luck/open': { code: 1, data: null }, 'pay/get_pay_way': { code: 1, data: { pay_type: WAYS } }, ...extra })
+    await h.tap('打开盲盒')
+    document.querySelector<HTMLElement>('.reel__start')!.click()
+    await h.flush()
+    h.server.on('user.luck/box_detail', { code: 1, data: { detail: after, open_advert: 0 } })
+    await h.wait(3000)
+    expect(shown('.reel-result')).toBe(true)
+    return h
+  }
+  const area = async (h: Harness, name: 'deliver' | 'abandon') => {
+    document.querySelector<HTMLElement>('.reel-result__' + name)!.click()
+    await h.flush()
+  }
+  const boxLoads = (h: Harness) => h.server.calls('user.luck/box_detail').length
+
+  it('takes delivery of a prize with a fee on the box loaded again: the fee is asked, not waived', async () => {
+    const fee = rec(2, 1, { luck: { is_luck_free: 0, express_fee: '6' }, log: log(1, { express_fee: '6' }) })
+    const h = await drawn(fee, { 'user.luck/conversion': { code: 1, data: { orderId: 'F1', payment: 1 } } })
+    const before = boxLoads(h)
+    await area(h, 'deliver')
+    expect(boxLoads(h)).toBe(before + 1)
+    expect(take().textContent).toContain('*本次商品不包含服务费,兑换需缴纳' + NBSP + '6' + NBSP + '元')
+    expect(take().textContent).not.toContain('确认取货')
+    tapIn('余额支付')
+    await h.flush()
+    tapIn('确认支付')
+    await h.flush()
+    const order = h.server.calls('user.luck/conversion')
+    expect(order.map((c) => [c.method, c.params])).toEqual([['POST', { log_id: 88, address_id: 11, pay_type: 10 }]])
+  })
+
+  it('hands a free delivery over with the log of the box loaded again', async () => {
+    const h = await drawn(rec(2, 1), { 'user.luck/conversion': { code: 1, msg: '取货成功' } })
+    await area(h, 'deliver')
+    tapIn('确认取货')
+    await h.flush()
+    expect(h.server.last('user.luck/conversion')!.params).toEqual({ log_id: '88', address_id: '11' })
+    expect(h.ui.texts()).toEqual(['取货成功'])
+  })
+
+  it('says "数据不存在" and sends nothing while the box loaded again still has no log', async () => {
+    const h = await drawn(rec(2, null, { is_tue: 1 }))
+    await area(h, 'deliver')
+    expect(h.ui.texts()).toEqual(['数据不存在'])
+    expect(shown('.take')).toBe(false)
+    await area(h, 'abandon')
+    expect(h.ui.texts()).toEqual(['数据不存在', '数据不存在'])
+    expect(h.ui.openDialog()).toBeUndefined()
+  })
+
+  it('gives the prize up with the log of the box loaded again; the draw stays until closed', async () => {
+    const h = await drawn(rec(3, 1), { 'user.luck/abandon': { code: 1, msg: '已放弃' } })
+    await area(h, 'abandon')
+    const d = h.ui.openDialog()!
+    expect([d.title, d.content]).toEqual(['确认放弃吗', '确认放弃后,不可逆,谨慎操作'])
+    d.tap(d.confirmText!)
+    await h.flush()
+    expect(h.server.last('user.luck/abandon')!.params).toEqual({ log_id: '88' })
+    const before = boxLoads(h)
+    await h.wait(600)
+    expect(boxLoads(h)).toBe(before + 1)
+    expect(shown('.reel-result')).toBe(true)
+  })
+})

@@ -114,3 +114,69 @@ describe('the tutorial list', () => {
     expect(document.querySelector('.course__video')).toBeNull()
   })
 })
+
+describe('links inside server HTML', () => {
+  const LINKS = [
+    '<a id="detail" href="/pages/goods/tb_detail?icpID=5">商品</a>',
+    '<a id="hash" href="#/pages/search/search"><b>搜索</b></a>',
+    '<a id="tab" href="pages/my/my">我的</a>',
+    '<a id="web" href="https://m.tb.cn/x?a=1">网页</a>',
+    '<a id="plain" href="http://example.com/">网页</a>',
+    '<a id="app" href="taobao://item?id=1">淘宝</a>',
+    '<a id="mail" href="mailto:a@pz.test">邮件</a>',
+    '<a id="unknown" href="/pages/nope/none">未知</a>',
+    '<a id="relative" href="help.html">相对</a>',
+    '<a id="bare">无链接</a>',
+  ].join('')
+
+  /** taps the link and tells whether the browser would still have followed it */
+  async function tapLink(h: Harness, id: string, inner = false) {
+    const a = body(h).querySelector('#' + id)!
+    const target = inner ? a.firstElementChild! : a
+    const ev = new MouseEvent('click', { bubbles: true, cancelable: true })
+    target.dispatchEvent(ev)
+    await h.flush()
+    return ev.defaultPrevented
+  }
+  const outside = (h: Harness) => h.bridge.rec.of('openURL').map((c) => c.args[0])
+
+  it.each([
+    ['detail', false, ['pages/page/about', 'pages/goods/tb_detail'], { icpID: '5' }],
+    ['hash', true, ['pages/page/about', 'pages/search/search'], {}],
+    ['tab', false, ['pages/my/my'], {}],
+  ])('a link to a page of the app (#%s) opens it on the page stack', async (id, inner, routes, query) => {
+    const h = await open('/pages/page/about', { 'user.news/about': article({ content: LINKS }), 'v2.tb/detail': { hold: true } })
+    expect(await tapLink(h, id, inner)).toBe(true)
+    expect(h.routes()).toEqual(routes)
+    expect(h.top().options).toEqual(query)
+    expect(outside(h)).toEqual([])
+  })
+
+  it.each([
+    ['web', 'https://m.tb.cn/x?a=1'],
+    ['plain', 'http://example.com/'],
+  ])('a web link (#%s) opens outside the app and the app stays', async (id, url) => {
+    const h = await open('/pages/page/about', { 'user.news/about': article({ content: LINKS }) })
+    expect(await tapLink(h, id)).toBe(true)
+    expect(outside(h)).toEqual([url])
+    expect(h.routes()).toEqual(['pages/page/about'])
+  })
+
+  it.each(['app', 'mail', 'unknown', 'relative', 'bare'])('any other link (#%s) does nothing', async (id) => {
+    const h = await open('/pages/page/about', { 'user.news/about': article({ content: LINKS }) })
+    expect(await tapLink(h, id)).toBe(true)
+    expect(outside(h)).toEqual([])
+    expect(h.routes()).toEqual(['pages/page/about'])
+  })
+
+  it('a link in a cabinet box title opens the link alone, not the box as well', async () => {
+    const h = await open('/pages/page/about', { 'user.news/about': article({ content: '<p>正文</p>' }) })
+    const { mount } = await import('@vue/test-utils')
+    const CabinetRow = (await import('@/components/cabinet/CabinetRow.vue')).default
+    const row = mount(CabinetRow, { props: { view: { typeLabel: '<a href="https://pz.test/box">盲盒</a>', states: [], picture: '', title: '', points: null, date: '' } } })
+    row.find('a').element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+    await h.flush()
+    expect(row.emitted('open')).toBeUndefined()
+    expect(outside(h)).toEqual(['https://pz.test/box'])
+  })
+})

@@ -70,6 +70,18 @@ const shown = (h: Harness, sel: string) => {
   return !!el && el.style.display !== 'none'
 }
 
+describe('each showing', () => {
+  it('asks for the pay ways, then for the address', async () => {
+    const h = await page(rec(4))
+    const onShow = () => h.server.paths().filter((p) => p === 'pay/get_pay_way' || p === 'user.index/address')
+    expect(onShow()).toEqual(['pay/get_pay_way', 'user.index/address'])
+    await h.push('/pages/my/luck_detail?id=501')
+    h.platform.pages.navigateBack(1)
+    await h.flush()
+    expect(onShow()).toEqual(['pay/get_pay_way', 'user.index/address', 'pay/get_pay_way', 'user.index/address'])
+  })
+})
+
 describe('the buttons by state code and type', () => {
   it.each([
     ['closed bought box', rec(3), ['打开盲盒']],
@@ -159,6 +171,16 @@ describe('opening the box with the reel', () => {
     h.platform.pages.navigateBack(1)
     await h.flush()
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it.each([
+    ['"0"', '0'],
+    ['0', 0],
+  ])('a granted box whose video flag is %s opens the reel without asking for videos', async (_, flag) => {
+    const h = await page(rec(3, { type: 2 }), { 'v1.box.log/detail': { code: 1, data: { detail: rec(3, { type: 2 }), open_advert: flag } } })
+    await h.tap('打开盲盒')
+    expect(h.server.calls('luck/advert')).toHaveLength(0)
+    expect(shown(h, '.reel-draw')).toBe(true)
   })
 
   it.each([
@@ -341,5 +363,153 @@ describe('starting a help request', () => {
     expect(h.server.last('help/start_help')!.params).toEqual({})
     expect(details(h)).toBe(before)
     expect(popupShown()).toBe(false)
+  })
+})
+
+const FEE_LUCK = { ...rec(4).luck, express_fee: '12.5' }
+const FEE_PRIZE = rec(4, { type: 2, luck: FEE_LUCK, log: { ...LOG, express_fee: '12.5' } })
+const take = () => document.querySelector('.take')!
+const tapIn = (root: Element, sel: string, text: string) => {
+  ;[...root.querySelectorAll<HTMLElement>(sel)].find((e) => e.textContent!.includes(text))!.click()
+}
+
+describe('the result layer of a draw', () => {
+  // the record before the draw: the server sends neither the won prize nor its log yet
+  const CLOSED = rec(3, { type: 2, luck: null, log: null })
+
+  /** draws the box; from then on the server sends `after` */
+  async function drawn(after: Record<string, unknown>, extra: Record<string, AnswerSpec> = {}) {
+    const h = await page(CLOSED, extra)
+    await h.tap('打开盲盒')
+    document.querySelector<HTMLElement>('.reel__start')!.click()
+    await h.flush()
+    h.server.on('v1.box.log/detail', { code: 1, data: { detail: after, open_advert: 0 } })
+    await h.wait(3000)
+    expect(shown(h, '.reel-result')).toBe(true)
+    return h
+  }
+  const area = async (h: Harness, name: 'deliver' | 'abandon') => {
+    document.querySelector<HTMLElement>('.reel-result__' + name)!.click()
+    await h.flush()
+  }
+
+  it('takes delivery of a prize with a fee on the box loaded again: the fee is asked, not waived', async () => {
+    const h = await drawn(FEE_PRIZE, { 'user.luck/conversion': { code: 1, data: { orderId: 'F1', payment: 1 } } })
+    const sent = h.server.paths().length
+    await area(h, 'deliver')
+    expect(h.server.paths().slice(sent)).toEqual(['v1.box.log/detail', 'page/getConfig', 'v1.box.log/log'])
+    expect(take().textContent).toContain('*本次商品不包含服务费,兑换需缴纳' + NBSP + '12.5' + NBSP + '元')
+    expect(take().textContent).not.toContain('确认取货')
+    tapIn(take(), '.pay-way', '余额支付')
+    await h.flush()
+    tapIn(take(), '.pz-button', '确认支付')
+    await h.flush()
+    const order = h.server.calls('user.luck/conversion')
+    expect(order.map((c) => [c.method, c.params])).toEqual([['POST', { log_id: 99, address_id: 11, pay_type: 10 }]])
+    // paid: the box reloads and the draw's layers go
+    expect(shown(h, '.reel-result')).toBe(false)
+    expect(shown(h, '.reel-draw')).toBe(false)
+  })
+
+  it('hands a free delivery over with the log of the box loaded again', async () => {
+    const h = await drawn(rec(4, { type: 2 }), { 'user.luck/conversion': { code: 1, msg: '取货成功' } })
+    await area(h, 'deliver')
+    expect(take().textContent).toContain('确认取货')
+    const sent = h.server.paths().length
+    tapIn(take(), '.pz-button', '确认取货')
+    await h.flush()
+    expect(h.server.paths().slice(sent, sent + 1)).toEqual(['v1.box.log/detail'])
+    expect(h.server.last('user.luck/conversion')!.params).toEqual({ log_id: '88', address_id: '11' })
+    expect(h.ui.texts()).toContain('取货成功')
+    await h.wait(600)
+    expect(shown(h, '.take')).toBe(false)
+  })
+
+  it('says "数据不存在" and sends nothing while the box loaded again still has no log', async () => {
+    const h = await drawn(rec(4, { type: 2, log: null }))
+    await area(h, 'deliver')
+    tapIn(take(), '.pz-button', '确认取货')
+    await h.flush()
+    expect(h.ui.texts()).toEqual(['数据不存在'])
+    expect(h.server.calls('user.luck/conversion')).toHaveLength(0)
+  })
+
+  it('gives the prize up with the log looked up, then hides the draw and reloads', async () => {
+    const h = await drawn(rec(4, { type: 2 }), { 'user.luck/abandon': { code: 1, msg: '已放弃' } })
+    await area(h, 'abandon')
+    expect(h.server.last('v1.box.log/log')!.params).toEqual({ order_group_id: 'g/70' })
+    const d = h.ui.openDialog()!
+    expect(d.title).toBe('确认放弃吗')
+    d.tap(d.confirmText!)
+    await h.flush()
+    expect(h.server.last('user.luck/abandon')!.params).toEqual({ log_id: '99' })
+    const before = details(h)
+    await h.wait(599)
+    expect(shown(h, '.reel-result')).toBe(true)
+    await h.wait(1)
+    expect(shown(h, '.reel-result')).toBe(false)
+    expect(shown(h, '.reel-draw')).toBe(false)
+    expect(details(h)).toBe(before + 1)
+    expect(buttons(h)).toEqual(['取货', '丢弃'])
+  })
+})
+
+describe('paying the fee by the Alipay app', () => {
+  const PAYING = { title: '支付中', icon: 'loading', duration: 10000, mask: true }
+  const checks = (h: Harness) => h.server.calls('pay/query_payinfo')
+  const paidAfter = (n: number) => {
+    let asked = 0
+    return () => ({ code: 1, data: { status: ++asked >= n ? 'succeeded' : 'pending' } })
+  }
+  const comeBack = async (h: Harness) => {
+    h.bridge.background()
+    h.bridge.foreground()
+    await h.flush()
+  }
+
+  async function payBy31(status: AnswerSpec) {
+    const h = await page(FEE_PRIZE, {
+      'user.luck/conversion': { code: 1, data: { orderId: 'F31', payment: { expend: { pay_info: 'QR9' } } } },
+      'pay/query_payinfo': status,
+    })
+    await h.tap('取货')
+    tapIn(take(), '.pay-way', '支付宝App支付')
+    await h.flush()
+    tapIn(take(), '.pz-button', '确认支付')
+    await h.flush()
+    expect(h.bridge.rec.of('openURL')[0].args[0]).toContain('://platformapi/startapp?saId=10000007&qrcode=QR9')
+    expect(shown(h, '.take')).toBe(false)
+    return h
+  }
+
+  it('checks every 1000 ms; once paid it reloads the box and stays silent on later showings', async () => {
+    const h = await payBy31(paidAfter(3))
+    await h.wait(999)
+    expect(checks(h)).toHaveLength(0)
+    await h.wait(1)
+    expect(checks(h).map((c) => c.params)).toEqual([{ order_id: 'F31', order_type: '90' }])
+    await h.wait(1000)
+    expect(checks(h)).toHaveLength(2)
+    const before = details(h)
+    await h.wait(1000)
+    expect(checks(h)).toHaveLength(3)
+    expect(details(h)).toBe(before + 1)
+    await h.wait(5000)
+    expect(checks(h)).toHaveLength(3)
+    await comeBack(h)
+    expect(checks(h)).toHaveLength(3)
+    expect(h.ui.notices).not.toContainEqual(PAYING)
+  })
+
+  it('coming back from the Alipay app checks at once under "支付中", also after the poll gave up', async () => {
+    const h = await payBy31({ code: 1, data: { status: 'pending' } })
+    await comeBack(h)
+    expect(checks(h)).toHaveLength(1)
+    expect(h.ui.notices).toContainEqual(PAYING)
+    await h.wait(1000 * 110)
+    expect(checks(h)).toHaveLength(1 + 101)
+    await comeBack(h)
+    expect(checks(h)).toHaveLength(103)
+    expect(h.ui.notices.filter((n) => n.title === '支付中')).toHaveLength(2)
   })
 })

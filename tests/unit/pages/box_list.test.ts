@@ -116,7 +116,7 @@ describe('box_list: paging', () => {
     expect(h.ui.notices).toEqual([])
     await reachBottom(h)
     expect(asked(h)).toHaveLength(4)
-    expect(h.ui.notices).toEqual([{ title: '已全部加载完', icon: 'success' }])
+    expect(h.ui.notices).toEqual([{ title: '已全部加载完', icon: 'none', duration: 2000 }])
   })
 
   it('after page 3 of one filter, the next end of the new filter asks its page 2', async () => {

@@ -117,10 +117,33 @@ describe('box detail: levels and paging', () => {
     const [old, fresh] = h.server.held()
     h.server.release('luck/box_prize_luck_api', levelPage(old))
     await h.flush()
-    expect(titles(h)).toEqual([])
+    expect(titles(h)).toEqual(['L1/1/0', 'L1/1/1'])
     h.server.release('luck/box_prize_luck_api', levelPage(fresh))
     await h.flush()
     expect(titles(h)).toEqual(['L4/1/0', 'L4/1/1'])
+  })
+
+  it('a level switch keeps the rows until the answer, so the page is still as long when it scrolls', async () => {
+    const h = await openDetail()
+    const scrollTo = vi.spyOn(h.platform.pages, 'pageScrollTo')
+    h.server.on('luck/box_prize_luck_api', { hold: true })
+    await h.tap('普通款60%')
+    expect(scrollTo).toHaveBeenCalledWith(171, 500)
+    expect(titles(h)).toEqual(['L1/1/0', 'L1/1/1'])
+    // the end of the page asks nothing while the level's first page is on its way
+    await reachBottom(h)
+    expect(asked(h)).toEqual(['9/L1/1', '9/L4/1'])
+    h.server.release('luck/box_prize_luck_api', levelPage(h.server.last('luck/box_prize_luck_api')!))
+    await h.flush()
+    expect(titles(h)).toEqual(['L4/1/0', 'L4/1/1'])
+  })
+
+  it('a refused first page of another level shows no rows of the level left', async () => {
+    const h = await openDetail()
+    h.server.on('luck/box_prize_luck_api', { code: 0, msg: '稍后再试' })
+    await h.tap('普通款60%')
+    expect(h.ui.texts()).toEqual(['稍后再试'])
+    expect(titles(h)).toEqual([])
   })
 
   it('a refused page shows the notice and lets the page be asked for again', async () => {

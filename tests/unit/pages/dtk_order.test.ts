@@ -85,6 +85,19 @@ describe('tabs', () => {
     expect(h.findAll('.dtk-order__no').map((e) => e.textContent!.replace('订单号:\u00a0', ''))).toEqual(['3-1', '3-2'])
   })
 
+  it('a tab keeps the rows shown until its answer, so a refused page 1 leaves the list as it was', async () => {
+    const h = await openOrders()
+    const shown = () => h.findAll('.dtk-order__no').map((e) => e.textContent!.replace('订单号:\u00a0', ''))
+    h.server.on('user.order/api_lst', { hold: true })
+    await h.tap('已完成')
+    expect(shown()).toEqual(['A1', 'A2', 'A3', 'A4', 'A5'])
+    h.server.release('user.order/api_lst', { code: 0, msg: '请稍后再试' })
+    await h.flush()
+    expect(h.ui.texts()).toEqual(['请稍后再试'])
+    expect(shown()).toEqual(['A1', 'A2', 'A3', 'A4', 'A5'])
+    expect(h.text()).not.toContain('暂无记录')
+  })
+
   it('says 已全部加载完 only after one page past the last', async () => {
     const h = await openOrders(pageOf(ROWS, 1))
     await reachEnd(h)

@@ -246,13 +246,14 @@ describe('zero-yuan detail', () => {
     expect(h.server.calls('active.taobao/GetCreateTlj')).toHaveLength(0)
   })
 
-  it('without a link copies the Taobao password and opens the Taobao app', async () => {
+  it('without a link copies the Taobao password, with no notice of its own, and opens the Taobao app', async () => {
     const h = await openDetail({ 'active.taobao/GetCreateTlj': { code: 1, data: { sendUrl: '', longTpwd: '￥ABC￥' } } })
     await h.tap('0元购')
     h.ui.openDialog()!.tap('确认')
     await h.flush()
     expect(h.clipboard.text).toBe('￥ABC￥')
-    expect(h.ui.lastNotice()).toMatchObject({ title: '复制成功', icon: 'success' })
+    expect(h.ui.texts()).toEqual([])
+    expect(h.ui.toastShown()).toBe(false)
     expect(openedUrls(h)).toEqual(['taobao://'])
     expect(h.bridge.taobaoOpened()).toEqual([])
   })
@@ -344,11 +345,20 @@ describe('zero-yuan record', () => {
     expect(h.ui.texts()).not.toContain('已全部加载完')
   })
 
-  it('"去领取" without a link: the notice, the password copied and the Taobao app opened', async () => {
+  it('"去领取" without a link: the notice, hidden once the password is copied, and the Taobao app opened', async () => {
     const h = await openRecord({ code: 1, data: { list: [ROW(1)], more: 0 } })
     await h.tap('去领取')
-    expect(h.ui.texts()).toContain('即将跳转，请稍后~')
+    expect(h.ui.texts()).toEqual(['即将跳转，请稍后~'])
     expect(h.clipboard.text).toBe('￥PWD1￥')
+    expect(h.ui.toastShown()).toBe(false)
+    expect(openedUrls(h)).toEqual(['taobao://'])
+  })
+
+  it('"去领取" keeps its notice when the copy fails', async () => {
+    const h = await openRecord({ code: 1, data: { list: [ROW(1)], more: 0 } })
+    h.clipboard.write = () => Promise.reject(new Error('denied'))
+    await h.tap('去领取')
+    expect(h.ui.toastShown()).toBe(true)
     expect(openedUrls(h)).toEqual(['taobao://'])
   })
 

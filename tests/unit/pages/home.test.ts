@@ -46,6 +46,15 @@ describe('home page goods', () => {
     expect(h.server.calls('v2.tb/get_goods_list')).toHaveLength(2)
   })
 
+  it('a category tap leaves "more" to the goods answers: after a refused first page the end of the list asks again', async () => {
+    const h = await home({ server: { 'v2.tb/get_goods_list': (r) => (r.params.cids === '3' ? { code: 0, msg: '服务繁忙' } : page(['p' + r.params.pageId], 3)) } })
+    await h.tap('数码')
+    expect(h.ui.texts()).toEqual(['服务繁忙'])
+    h.platform.pages.call(h.top(), 'reachBottom')
+    await h.flush()
+    expect(h.server.calls('v2.tb/get_goods_list').map((r) => [r.params.pageId, r.params.cids])).toEqual([['1', '6'], ['1', '3'], ['1', '3']])
+  })
+
   it('drops a goods answer for a category no longer shown', async () => {
     const h = await home({ server: { 'v2.tb/get_goods_list': { hold: true } } })
     await h.tap('数码')
@@ -120,14 +129,5 @@ describe('zero-yuan pop-up', () => {
     const h = await home({ store })
     await h.wait(600)
     expect(h.server.calls('v2.user/is_zero_first')).toHaveLength(calls)
-  })
-})
-
-describe('upgrade check', () => {
-  it('a newer version is remembered in version_v and offered on the upgrade page', async () => {
-    const h = await home({ bridge: { upgrade: { version: '1.8.0' } } })
-    expect(h.bridge.rec.of('upgradeCheck')).toHaveLength(1)
-    expect(h.store.dump().version_v).toBe('1.8.0')
-    expect(h.top().route).toBe('pages/upgrade/popup')
   })
 })

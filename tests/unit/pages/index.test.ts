@@ -55,3 +55,42 @@ describe('home tab start-up duties', () => {
     expect(h.bridge.rec.of('attribution.init')).toHaveLength(2)
   })
 })
+
+describe('starting at an address', () => {
+  const loaded = (h: Awaited<ReturnType<typeof startApp>>) => h.platform.pages.state.alive.filter((p) => p.loaded).map((p) => p.route)
+
+  it('the home page loads first and the addressed page opens on top; back returns to the home tab', async () => {
+    const h = await startApp({ server: { ...HOME, ...PUSH } })
+    await h.start('/pages/page/about?from=link')
+    expect(h.routes()).toEqual(['pages/index/index', 'pages/page/about'])
+    expect(h.top().options).toEqual({ from: 'link' })
+    expect(h.bridge.rec.of('attribution.init')).toHaveLength(1)
+    expect(h.bridge.rec.of('push.getRegistrationID')).toHaveLength(1)
+    h.platform.pages.userBack()
+    await h.flush()
+    expect(h.routes()).toEqual(['pages/index/index'])
+    expect(h.top().visible.value).toBe(true)
+    expect(h.bridge.rec.of('attribution.init')).toHaveLength(1)
+  })
+
+  it('a tab route switches to its tab, with the home tab loaded behind it', async () => {
+    const h = await startApp({ server: { ...HOME, ...PUSH } })
+    await h.start('/pages/news/message')
+    expect(h.routes()).toEqual(['pages/news/message'])
+    expect(loaded(h)).toEqual(['pages/index/index', 'pages/news/message'])
+    expect(h.bridge.rec.of('attribution.init')).toHaveLength(1)
+    h.platform.pages.switchTab('/pages/index/index')
+    await h.flush()
+    expect(h.bridge.rec.of('attribution.init')).toHaveLength(1)
+  })
+
+  it.each([
+    ['no address', null],
+    ['the home page itself', '/pages/index/index'],
+  ])('%s: the home tab alone', async (_n, address) => {
+    const h = await startApp({ server: { ...HOME, ...PUSH } })
+    await h.start(address)
+    expect(h.routes()).toEqual(['pages/index/index'])
+    expect(h.bridge.rec.of('attribution.init')).toHaveLength(1)
+  })
+})

@@ -66,6 +66,11 @@ describe('load', () => {
     expect(h.text()).toContain('其他登录方式')
   })
 
+  it('strip icons sent as relative paths are taken from the site address', async () => {
+    const h = await page('/pages/login/login?is_univerify=1', { server: { 'login/get_logon_sms': { code: 1, data: [{ ...STRIP[0], icon: 'uploads/wx.png' }, STRIP[3]] } } })
+    expect(h.findAll('.others__icon').map((e) => e.getAttribute('src'))).toEqual(['https://pz.test/uploads/wx.png', '/i/pw.svg'])
+  })
+
   it("the one-tap entry follows the page's own pre-check, not the one at start-up", async () => {
     const h = await page('/pages/login/login?is_univerify=1', { bridge: { oneTapAvailable: true } })
     h.bridge.script.oneTapAvailable = false
@@ -104,6 +109,13 @@ describe('load', () => {
 })
 
 describe('the consent page at load', () => {
+  it.each(['pages/login/login', 'pages/login/login_password'])('%s: a good token moves the user on and closes the consent page too', async (route) => {
+    const h = await page('/' + route, { signedIn: true, bridge: { oneTapAvailable: true }, server: { 'user/info': { code: 1, data: { userInfo: { user_id: 1 } } } } })
+    expect(h.bridge.rec.of('oneTapOpen')).toHaveLength(1)
+    expect(h.routes()).toEqual([HOME])
+    expect(h.bridge.oneTapPage()).toBeNull()
+  })
+
   it.each([
     ['pages/login/login', '', true],
     ['pages/login/login', '?is_univerify=', true],

@@ -103,6 +103,18 @@ describe('the message tab', () => {
     expect(h.routes()).toEqual(['pages/news/message', 'pages/login/forget'])
   })
 
+  it('a refused read shows the server\'s msg and still opens the message', async () => {
+    const h = await tab({ server: { 'user.news/read': { code: 0, msg: '消息不存在' } } })
+    await h.tap('消息101')
+    expect(h.ui.texts()).toContain('消息不存在')
+    expect(h.routes()).toEqual(['pages/news/message', 'pages/news/message_details'])
+  })
+
+  it('group pictures sent as relative paths are taken from the site address', async () => {
+    const h = await tab({ server: { 'v1.page/message': { code: 1, data: [{ ...GROUPS[0], pic: 'uploads/g1.png' }, GROUPS[1]] } } })
+    expect(h.findAll('.news__pic img').map((e) => e.getAttribute('src'))).toEqual(['https://pz.test/uploads/g1.png', '/g2.svg'])
+  })
+
   it('a path outside the page table opens nothing', async () => {
     const h = await tab({
       server: { 'user.news/my_news_list': { code: 1, data: { data: [row(1, 9, { path: 'https://evil.test/x' })], last_page: 1 } } },

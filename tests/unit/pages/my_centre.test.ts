@@ -78,6 +78,15 @@ describe('the account block', () => {
   })
 
   it.each([
+    ['empty text', '', ''],
+    ['blank text', ' ', ' '],
+  ])('shows 0 for a balance and points sent as %s', async (_n, money, points) => {
+    const h = await centre({ server: { 'v2.user/detail': { code: 1, data: { userInfo: { ...USER, money, points } } } } })
+    expect(h.find('.my__money')?.textContent).toBe('余额: 0')
+    expect(h.find('.my__points')?.textContent).toBe('积分:0')
+  })
+
+  it.each([
     ['.my__search', 'pages/search/search'],
     ['.my__money', 'pages/user/balance_log'],
     ['.my__points', 'pages/points/goods'],

@@ -44,6 +44,8 @@ describe('JD detail', () => {
     await jump(h)
     expect(h.server.last('active.common/convert_url')?.params).toEqual({ type: '4', url: 'https://item.jd.com/100.html' })
     expect(opened(h)).toEqual(['openApp.jdMobile://virtual?params=' + params])
+    // a container that finds the app by its package on Android is told which one
+    expect(h.bridge.rec.of('openURL')[0].args[1]).toBe('com.jingdong.app.mall')
     expect(h.ui.openDialog()).toBeUndefined()
   })
 
@@ -124,6 +126,37 @@ describe('Douyin detail', () => {
     expect([conv.method, conv.params]).toEqual(['POST', { type: 3, url: '', goodsId: '360' }])
     expect(opened(h)).toEqual(['https://v.dy.test/1'])
     expect(h.ui.openDialog()).toBeUndefined()
+  })
+})
+
+describe('a conversion without a link to open', () => {
+  const JUMPS = {
+    jd: '/pages/goods/jd_detail?skuId=100',
+    pdd: '/pages/goods/pdd_detail?goodsSign=E9_1',
+    dy: '/pages/goods/dy_detail?itemid=360',
+  }
+  it.each([
+    ['JD, an empty short link', 'jd', { shortUrl: '' }, {}],
+    ['JD, a short link of a refused scheme', 'jd', { shortUrl: 'javascript:alert(1)' }, {}],
+    ['Pinduoduo, no links', 'pdd', { app_url: '', log_url: '' }, {}],
+    ['Pinduoduo, both links of refused schemes', 'pdd', { app_url: 'javascript:alert(1)', log_url: 'data:text/html,x' }, {}],
+    ['Pinduoduo, the app missing and no web link to offer', 'pdd', { app_url: 'pinduoduo://goods?id=1', log_url: '' }, { openURLOutcome: 'fail' }],
+    ['Douyin, no links', 'dy', { dy_deeplink: '', dy_zlink: '' }, {}],
+    ['Douyin, the second link of a refused scheme', 'dy', { dy_deeplink: '', dy_zlink: 'javascript:alert(1)' }, {}],
+  ] as const)('%s: "暂无可用链接", nothing more', async (_n, kind, data, bridge) => {
+    const path = kind === 'pdd' ? 'v2.common/convert_url' : 'active.common/convert_url'
+    const h = await openDetail(JUMPS[kind], { [path]: { code: 1, data } }, bridge)
+    await jump(h)
+    expect(h.ui.texts()).toEqual(['暂无可用链接'])
+    expect(h.ui.openDialog()).toBeUndefined()
+    expect(opened(h).filter((u) => !/^pinduoduo:/.test(String(u)))).toEqual([])
+  })
+
+  it('Pinduoduo asking for the authorisation without links opens the authorisation alone, without the notice', async () => {
+    const h = await openDetail(JUMPS.pdd, { 'v2.common/convert_url': { code: 1, data: { code: 0 } }, 'v2.pdd/authority': { code: 1, data: { mobile_url: 'https://auth.pdd.test/1' } } })
+    await jump(h)
+    expect(opened(h)).toEqual(['https://auth.pdd.test/1'])
+    expect(h.ui.texts()).toEqual([])
   })
 })
 

@@ -132,6 +132,19 @@ describe('platform tabs', () => {
     expect(h.top().options).toEqual({ [key]: `${path}-1-1` })
   })
 
+  it('a tab switch clears the rows of the tab left, so none shows in the new layout or opens the wrong detail', async () => {
+    const h = await openSearch({ 'v2.jd/search': { hold: true } })
+    await search(h, '灯')
+    expect(names(h)).toEqual(['灯/1/0', '灯/1/1'])
+    await h.tap('搜京东')
+    expect(names(h)).toEqual([])
+    expect(h.findAll('.search__label')).toHaveLength(0)
+    h.server.release('v2.jd/search', { code: 0, msg: '服务繁忙' })
+    await h.wait(300)
+    expect(names(h)).toEqual([])
+    expect(h.text()).toContain('暂无获取到数据')
+  })
+
   it('drops an answer for the tab left, and for a text erased meanwhile', async () => {
     const h = await openSearch({ 'v2.tb/listSuperGoods': { hold: true }, 'v2.jd/search': { hold: true } })
     await search(h, '灯')

@@ -77,6 +77,14 @@ describe('Taobao detail', () => {
     expect(got).toEqual([{ icpID: '9', from: 'x', type: 1 }])
     expect(h.ui.texts()).toEqual([])
   })
+
+  it('the gone-goods hand-back leaves alone a page opened on top of the detail meanwhile', async () => {
+    const h = await detail({ server: { 'v2.tb/detail': { code: 0, msg: '商品已下架' }, 'user.news/course': { hold: true } } })
+    await h.wait(100)
+    await h.push('/pages/page/course_list')
+    await h.wait(200)
+    expect(h.routes()).toEqual(['pages/search/search', 'pages/goods/tb_detail', 'pages/page/course_list'])
+  })
 })
 
 describe('favourite toggle', () => {
@@ -119,11 +127,16 @@ describe('the Taobao jump', () => {
     expect(h.bridge.rec.of('taobao.openurl').map((c) => c.args[0])).toEqual([{ url, linkkey: 'taobao', nativeFailedMode: 'download' }])
   })
 
-  it('the words "领卷下单" run the same jump; a link of another scheme is not opened', async () => {
-    const h = await detail({ server: { 'v2.common/convert_url': { code: 1, data: { short_url: 'javascript:alert(1)' } } } })
+  it.each([
+    ['a link of another scheme', { short_url: 'javascript:alert(1)' }],
+    ['no link at all', { short_url: '', log_url: '' }],
+    ['an answer without data', null],
+  ])('the words "领卷下单" run the same jump; %s opens nothing and says so', async (_n, data) => {
+    const h = await detail({ server: { 'v2.common/convert_url': { code: 1, data } } })
     await h.tap('领卷下单')
     expect(h.server.calls('v2.common/convert_url')).toHaveLength(1)
     expect(h.bridge.rec.of('taobao.openurl')).toEqual([])
+    expect(h.ui.texts()).toEqual(['暂无可用链接'])
   })
 
   it('a refused conversion shows its reason and opens nothing', async () => {

@@ -153,17 +153,88 @@ describe('splitUrl', () => {
     ['pages/a/b', 'pages/a/b', {}],
     ['#/pages/a/b?q=%25&e=', 'pages/a/b', { q: '%', e: '' }],
     ['/pages/a/b?bad=%E4', 'pages/a/b', { bad: '%E4' }],
+    ['/pages/a/b?kw=a+b&sp=a%20b&pl=a%2Bb', 'pages/a/b', { kw: 'a+b', sp: 'a b', pl: 'a+b' }],
   ])('%s', (url, route, query) => expect(splitUrl(url)).toEqual({ route, query }))
 })
 
 describe('the page table', () => {
-  it('has 80 distinct routes, four tabs in the bar order, and the windows of the table', () => {
+  it('has 80 distinct routes and four tabs in the bar order', () => {
     expect(new Set(PAGES.map((p) => p.path)).size).toBe(80)
     expect(PAGES.filter((p) => p.tab).map((p) => p.path).sort()).toEqual(TAB_BAR.map((t) => t.pagePath).sort())
     expect(TAB_BAR.map((t) => t.text)).toEqual(['首页', '盲盒', '消息', '我的'])
-    const count = (c: string) => PAGES.filter((p) => p.navigationBarBackgroundColor === c).length
-    expect([count('#FABB49'), count('#FAA641'), count('#FC8D12')]).toEqual([33, 36, 4])
-    expect(PAGES.filter((p) => p.custom && !p.popup).length).toBe(6)
-    expect(PAGES.filter((p) => p.pullDownRefresh).map((p) => p.path)).toEqual(['pages/free_goods/list', 'pages/free_goods/detail'])
+  })
+})
+
+describe('the page table, route by route', () => {
+  // the window of every route: custom navigation, a title bar of its colour, or the popup page
+  const WINDOWS: Record<string, string[]> = {
+    custom: [
+      'pages/index/index', 'pages/my/my', 'pages/login/login',
+      'pages/login/login_sms', 'pages/login/login_password', 'pages/login/password',
+    ],
+    '#FABB49': [
+      'pages/search/search', 'pages/goods/all_type', 'pages/goods/time_limit',
+      'pages/goods/brand_zone', 'pages/goods/free_shipping', 'pages/recharge/recharge',
+      'pages/recharge/order', 'pages/blind_box/box', 'pages/blind_box/detail',
+      'pages/blind_box/info', 'pages/blind_box/dome', 'pages/order/luck_order',
+      'pages/search/coupon', 'pages/news/message', 'pages/news/message_details',
+      'pages/Draw_blindbox/Draw_blindbox', 'pages/Draw_blindbox/detail', 'pages/Draw_blindbox/info',
+      'pages/Draw_blindbox/dome', 'pages/blind_box/luck_detail', 'pages/My_cabinet/My_cabinet',
+      'pages/My_cabinet/detail', 'pages/My_cabinet/luck_detail', 'pages/my/box_list',
+      'pages/my/box_detail', 'pages/my/luck_detail', 'pages/page/recycle_info',
+      'pages/page/privacy_agreement', 'pages/login/forget', 'pages/login/bind',
+      'pages/Invite_friends/Invite_friends', 'pages/order/order', 'pages/free_goods/record',
+    ],
+    '#FAA641': [
+      'pages/goods/general_list', 'pages/free_goods/list', 'pages/free_goods/detail',
+      'pages/goods/pdd_list', 'pages/goods/jd_list', 'pages/goods/dy_list',
+      'pages/goods/pdd_detail', 'pages/goods/jd_detail', 'pages/goods/dy_detail',
+      'pages/goods/tb_detail', 'pages/user/withdraw_apply', 'pages/user/withdraw_result',
+      'pages/user/withdraw_list', 'pages/page/course_list', 'pages/user/collection_list',
+      'pages/page/course_content', 'pages/user/my_help', 'pages/user/my_help_detail',
+      'pages/order/dtk_order', 'pages/from/join_me', 'pages/from/miss',
+      'pages/from/miss_list', 'pages/points/goods', 'pages/points/details',
+      'pages/points/exchange_detail', 'pages/points/exchange_log', 'pages/points/logs',
+      'pages/user/my_address', 'pages/user/balance_log', 'pages/user/recharge',
+      'pages/from/feedback', 'pages/withdraw/apply', 'pages/withdraw/list',
+      'pages/page/about', 'pages/set/set_up', 'pages/set/authorization',
+    ],
+    '#FC8D12': [
+      'pages/pay_success/index', 'pages/pay_success/recharge', 'pages/blind_box/payment',
+      'pages/ad_tasks/index',
+    ],
+    popup: ['pages/upgrade/popup'],
+  }
+  const TABS = ['pages/index/index', 'pages/blind_box/box', 'pages/news/message', 'pages/my/my']
+  const PULL_DOWN = ['pages/free_goods/list', 'pages/free_goods/detail']
+  // titles the table itself fixes; every other page states its own
+  const TITLES: Record<string, string | undefined> = {
+    'pages/blind_box/box': '盲盒抽奖',
+    'pages/news/message': '消息通知',
+    'pages/goods/general_list': undefined,
+    'pages/page/privacy_agreement': '',
+    'pages/set/authorization': '',
+  }
+  const expected = Object.entries(WINDOWS).flatMap(([window, routes]) =>
+    routes.map((path) => ({ path, window, tab: TABS.includes(path), pullDownRefresh: PULL_DOWN.includes(path) })),
+  )
+  const windowOf = (p: PageRow) => (p.popup ? 'popup' : p.custom ? 'custom' : (p.navigationBarBackgroundColor ?? 'none'))
+  const actual = (p: PageRow) => ({ path: p.path, window: windowOf(p), tab: !!p.tab, pullDownRefresh: !!p.pullDownRefresh })
+  const sortByPath = <T extends { path: string }>(rows: T[]) => [...rows].sort((a, b) => a.path.localeCompare(b.path))
+
+  it('holds the 80 routes, each with its window, tab flag and pull-down setting', () => {
+    expect(expected).toHaveLength(80)
+    expect(sortByPath(PAGES.map(actual))).toEqual(sortByPath(expected))
+  })
+
+  it.each(Object.entries(TITLES))('%s has the title the table gives', (path, title) => {
+    expect(PAGES.find((p) => p.path === path)?.title).toBe(title)
+  })
+
+  it('custom-navigation and popup rows have no title bar colour; title-bar rows have no custom flag', () => {
+    for (const p of PAGES) {
+      if (p.custom || p.popup) expect(p.navigationBarBackgroundColor).toBeUndefined()
+      else expect(p.custom).toBeFalsy()
+    }
   })
 })
