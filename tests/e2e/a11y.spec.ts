@@ -54,6 +54,8 @@ const QUERIES: Record<string, string> = {
   'pages/points/exchange_detail': 'id=1004',
   'pages/user/withdraw_result': 'id=1001',
   'pages/login/bind': 'temporary_id=1',
+  // a newer version than the running 1.7.9 (179), or the popup closes itself
+  'pages/upgrade/popup': 'version_name=1.7.10&version_code=180',
 }
 
 type Finding = { where: string; rule: string; impact: string; targets: string[] }
