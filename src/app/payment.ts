@@ -6,16 +6,20 @@ import type { PayProvider } from '@/platform/bridge/payment'
 /** for 20 and 30 the platform's payment result, for 10 the order answer's data; then the order id */
 export type OnPaid = (result: any, orderId: any) => void
 export type OnOrderId = (orderId: any) => void
+/** the payment attempt is over: no order was made, the payment failed, or onPaid has run */
+export type OnEnded = () => void
 type Maybe<F> = F | null | undefined | false | true | string
 
 export interface PaymentMethods {
   /**
    * makes sure a WeChat payment has a bound WeChat account, then posts the order and pays; while
-   * a payment through the same path is on its way (up to the order's answer) another one is not sent
+   * a payment through the same path is on its way (up to the order's answer) another one is not sent.
+   * `onEnded` runs once when the attempt is over, however it ended (a payment refused as already
+   * on its way included); for WeChat and Alipay after the platform's payment has answered
    */
-  payOnConfirm(path: string, payType: unknown, body?: Record<string, unknown>, onPaid?: Maybe<OnPaid>, onOrderId?: Maybe<OnOrderId>, ..._ignored: unknown[]): void
+  payOnConfirm(path: string, payType: unknown, body?: Record<string, unknown>, onPaid?: Maybe<OnPaid>, onOrderId?: Maybe<OnOrderId>, onEnded?: Maybe<OnEnded>, ..._ignored: unknown[]): void
   /** posts the order and pays by the pay type, without the WeChat check */
-  pay(path: string, payType: unknown, body?: Record<string, unknown>, onPaid?: Maybe<OnPaid>, onOrderId?: Maybe<OnOrderId>, ..._ignored: unknown[]): void
+  pay(path: string, payType: unknown, body?: Record<string, unknown>, onPaid?: Maybe<OnPaid>, onOrderId?: Maybe<OnOrderId>, onEnded?: Maybe<OnEnded>, ..._ignored: unknown[]): void
   /** asks whether the order is paid; calls onPaid with the answer's data when it is. False, and nothing asked, without an id */
   checkPayStatus(orderId: unknown, orderType: unknown, onPaid?: Maybe<(data: any) => void>): false | undefined
 }
@@ -26,6 +30,17 @@ export const PAY_ALIPAY = 30
 export const PAY_ALIPAY_LINK = 31
 
 const fn = <F>(f: Maybe<F>): F | null => (typeof f === 'function' ? f : null)
+
+/** a callback that runs at most once (and not at all when it is not a function) */
+function once(f: Maybe<OnEnded>): () => void {
+  let done = false
+  const cb = fn(f)
+  return () => {
+    if (done) return
+    done = true
+    cb?.()
+  }
+}
 
 /**
  * percent-encodes a value for the link's query, leaving escapes that are already there alone, so
@@ -55,18 +70,23 @@ export function paymentMethods(app: App): PaymentMethods {
     return true
   }
 
-  function platformPay(provider: PayProvider, orderInfo: unknown, orderId: unknown, onPaid: OnPaid | null) {
-    bridge.requestPayment(provider, orderInfo).then(
-      (result) => onPaid?.(result, orderId),
-      () => app.popupAleft('发起支付失败'),
-    )
+  function platformPay(provider: PayProvider, orderInfo: unknown, orderId: unknown, onPaid: OnPaid | null, ended: () => void) {
+    bridge
+      .requestPayment(provider, orderInfo)
+      .then(
+        (result) => onPaid?.(result, orderId),
+        () => app.popupAleft('发起支付失败'),
+      )
+      .finally(ended)
   }
 
   /** posts the order and pays; the path's claim is released when the post has ended */
-  function send(path: string, payType: unknown, body: Record<string, unknown>, paidCb: Maybe<OnPaid>, orderIdCb: Maybe<OnOrderId>) {
+  function send(path: string, payType: unknown, body: Record<string, unknown>, paidCb: Maybe<OnPaid>, orderIdCb: Maybe<OnOrderId>, ended: () => void) {
     const onPaid = fn(paidCb)
     const onOrderId = fn(orderIdCb)
     const type = Number(payType)
+    // the platform's payment ends the attempt when one was started
+    let handedOn = false
     app.post(
       path,
       body,
@@ -80,10 +100,12 @@ export function paymentMethods(app: App): PaymentMethods {
             bridge.openURL(alipayLink(app.globalData.system_platform, payment?.expend?.pay_info)).catch(() => {})
             break
           case PAY_WECHAT:
-            platformPay('wxpay', payment, orderId, onPaid)
+            handedOn = true
+            platformPay('wxpay', payment, orderId, onPaid, ended)
             break
           case PAY_ALIPAY:
-            platformPay('alipay', payment, orderId, onPaid)
+            handedOn = true
+            platformPay('alipay', payment, orderId, onPaid, ended)
             break
           case PAY_BALANCE:
             if (payment === 1 || payment === '1') {
@@ -100,14 +122,20 @@ export function paymentMethods(app: App): PaymentMethods {
       null,
       true,
       undefined,
-      () => inFlight.delete(path),
+      () => {
+        inFlight.delete(path)
+        if (!handedOn) ended()
+      },
     )
   }
 
   /** the WeChat check of a WeChat payment: a bound account, or one bound now, then the order */
-  function checkWechatThenSend(path: string, payType: unknown, body: Record<string, unknown>, onPaid: Maybe<OnPaid>, onOrderId: Maybe<OnOrderId>) {
-    const release = () => void inFlight.delete(path)
-    const go = () => send(path, payType, body, onPaid, onOrderId)
+  function checkWechatThenSend(path: string, payType: unknown, body: Record<string, unknown>, onPaid: Maybe<OnPaid>, onOrderId: Maybe<OnOrderId>, ended: () => void) {
+    const release = () => {
+      inFlight.delete(path)
+      ended()
+    }
+    const go = () => send(path, payType, body, onPaid, onOrderId, ended)
     // set when the claim has passed on to the next step; every other ending releases it
     let handedOn = false
     app.get(
@@ -155,15 +183,17 @@ export function paymentMethods(app: App): PaymentMethods {
   }
 
   return {
-    payOnConfirm(path, payType, body = {}, onPaid, onOrderId) {
-      if (!claim(path)) return
-      if (Number(payType) === PAY_WECHAT) checkWechatThenSend(path, payType, body, onPaid, onOrderId)
-      else send(path, payType, body, onPaid, onOrderId)
+    payOnConfirm(path, payType, body = {}, onPaid, onOrderId, onEnded) {
+      const ended = once(onEnded)
+      if (!claim(path)) return ended()
+      if (Number(payType) === PAY_WECHAT) checkWechatThenSend(path, payType, body, onPaid, onOrderId, ended)
+      else send(path, payType, body, onPaid, onOrderId, ended)
     },
 
-    pay(path, payType, body = {}, onPaid, onOrderId) {
-      if (!claim(path)) return
-      send(path, payType, body, onPaid, onOrderId)
+    pay(path, payType, body = {}, onPaid, onOrderId, onEnded) {
+      const ended = once(onEnded)
+      if (!claim(path)) return ended()
+      send(path, payType, body, onPaid, onOrderId, ended)
     },
 
     checkPayStatus(orderId, orderType, onPaid) {

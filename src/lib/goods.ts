@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import type { App } from '@/app/App'
 import { withQuery } from './routes'
 import { num } from './loose'
+import { createSendGuard } from './sendGuard'
 
 /** an affiliate goods item as the lists show it; both shapes (own and raw) in one record */
 export interface GoodsCardItem {
@@ -88,12 +89,11 @@ export interface GoodsDetail {
  */
 export function useFavourite(app: App, code: PlatformCode, opts: { addByPost?: boolean } = {}) {
   const collect = ref(0)
-  let busy = false
+  const guard = createSendGuard()
 
   function collection(detail: GoodsDetail | null) {
-    if (!detail || busy) return
-    busy = true
-    const done = () => (busy = false)
+    if (!detail || !guard.take()) return
+    const done = guard.ended
     const shown = (msg: unknown) => app.platform.ui.toast({ title: String(msg ?? ''), icon: 'success' })
     if (collect.value === 1) {
       app.get('user.collect/del', { type: code, goods_no: detail.goods_sn }, (_d, res) => {

@@ -62,13 +62,23 @@ export interface Priced {
 
 /**
  * `count` items at `unitPrice` yuan, with a discount `rate` in tenths of the full price (8 = 80 %).
- * A rate that is not above 0 means no discount. The saving is the full price minus the rounded
- * amount, so the two always add up to the full price.
+ * A rate that is not above 0 means no discount. Amount and saving are each rounded from their
+ * exact values (7 × 59.90 at 9.5 is 398.335 and 20.965: 398.34 and 20.97).
  */
 export function priceWithRate(unitPrice: unknown, count: number, rate: unknown): Priced {
   const full = toCents(unitPrice) * count
   const r = decimalParts(rate)
   if (!r || r.neg || r.digits === 0n) return { amount: full, saving: 0 }
   const amount = scaleCents(full, rate, 10)
-  return { amount, saving: full - amount }
+  // full × (10 − rate) / 10, exactly, then rounded
+  const scale = 10n ** BigInt(r.scale)
+  const saving = Number(divHalfUp(BigInt(full) * (10n * scale - r.digits), 10n * scale))
+  return { amount, saving }
+}
+
+/** what a numeric keyboard with a decimal point can type: digits and the first point, nothing else */
+export function typedAmount(text: string): string {
+  const s = String(text ?? '').replace(/[^0-9.]/g, '')
+  const dot = s.indexOf('.')
+  return dot < 0 ? s : s.slice(0, dot + 1) + s.slice(dot + 1).replace(/\./g, '')
 }

@@ -32,9 +32,10 @@ export interface Pager<T> {
   loaded: Ref<boolean>
   /**
    * loads page 1; the rows go at once, or with `keepRows` only when its answer comes (a reload of
-   * the same list, so a refusal leaves them shown)
+   * the same list, so a refusal leaves them shown); `settled` runs once its answer has been
+   * handled, however it ended (also when a later reload dropped it)
    */
-  reload(opts?: { keepRows?: boolean }): void
+  reload(opts?: { keepRows?: boolean; settled?: () => void }): void
   /** loads the next page, or tells the end */
   more(): void
 }
@@ -48,12 +49,13 @@ export function usePager<T>(opts: PagerOptions<T>): Pager<T> {
   const loaded = ref(false)
   let generation = 0
 
-  function fetch(p: number) {
+  function fetch(p: number, settled?: () => void) {
     const gen = generation
     loading.value = true
     opts.load(
       p,
       (a) => {
+        settled?.()
         if (gen !== generation) return
         loading.value = false
         loaded.value = true
@@ -63,6 +65,7 @@ export function usePager<T>(opts: PagerOptions<T>): Pager<T> {
         currentPage.value = num(a.current_page, p)
       },
       () => {
+        settled?.()
         if (gen !== generation) return
         loading.value = false
         loaded.value = true
@@ -83,7 +86,7 @@ export function usePager<T>(opts: PagerOptions<T>): Pager<T> {
         loaded.value = false
       }
       page.value = 1
-      fetch(1)
+      fetch(1, o?.settled)
     },
     more() {
       if (loading.value) return

@@ -17,7 +17,8 @@
 // One poll per page: start() replaces a poll that is still running, with a fresh counter. The poll
 // stops at its limit, when a check reports the order paid, and when the page goes (unmounts); an
 // answer that comes after that, or for an order id the page no longer holds, is dropped, and each
-// order is reported to onPaid once. Call it once per page, in setup.
+// order is reported to onPaid once; once reported it no longer counts as pending on a show. Call it
+// once per page, in setup.
 import { getCurrentInstance, onBeforeUnmount, readonly, ref, type Ref } from 'vue'
 import { onShow as onPageShow } from '@/platform/pageStack'
 import type { Ui } from '@/platform/ui'
@@ -102,7 +103,11 @@ export function usePayPoll(opts: PayPollOptions): PayPoll {
     }, opts.period)
   }
 
-  const pending = () => hasId(opts.orderId()) && (opts.payType ? Number(opts.payType()) === 31 : started)
+  // an order reported paid is not pending, even where the page still holds its id
+  const pending = () => {
+    const id = opts.orderId()
+    return hasId(id) && !reported.has(String(id)) && (opts.payType ? Number(opts.payType()) === 31 : started)
+  }
 
   const mode = opts.onShow ?? 'none'
   if (mode !== 'none') {

@@ -7,6 +7,7 @@ import type { ApiAnswer } from '@/app/types'
 import type { OnOrderId, OnPaid } from '@/app/payment'
 import { num } from './loose'
 import { usePayPoll, type PayPoll, type PayPollApp, type PayPollOnShow } from './payPoll'
+import { createSendGuard, createSendGuards } from './sendGuard'
 
 export const RECYCLE_PATH = 'user.luck/recycle'
 export const CONVERSION_PATH = 'user.luck/conversion'
@@ -31,7 +32,7 @@ type Get = (
 export interface PrizeActionsApp {
   get: Get
   popupShowModal(title: string, content: string, onConfirm?: (() => void) | null): unknown
-  payOnConfirm(path: string, payType: unknown, body?: Record<string, unknown>, onPaid?: OnPaid, onOrderId?: OnOrderId): void
+  payOnConfirm(path: string, payType: unknown, body?: Record<string, unknown>, onPaid?: OnPaid, onOrderId?: OnOrderId, onEnded?: () => void): void
 }
 
 export interface Handlers {
@@ -74,30 +75,37 @@ export interface PrizeActions {
 }
 
 /**
- * The prize actions over the app object. A recycle or a delivery of a prize is sent once at a
- * time: a second tap while the first is on its way sends nothing.
+ * The prize actions over the app object. One request per prize at a time: a second tap while the
+ * first is on its way sends nothing. An accepted action is done for good: the same action for the
+ * same prize is not sent again from this page.
  */
 export function createPrizeActions(app: PrizeActionsApp): PrizeActions {
-  const inFlight = new Set<string>()
+  const guardOf = createSendGuards()
+  const done = new Set<string>()
   const keyOf = (logId: unknown) => String(logId ?? '')
+  const doneKey = (path: string, logId: unknown) => path + '|' + keyOf(logId)
+  const held = (path: string, logId: unknown) => guardOf(logId).busy.value || done.has(doneKey(path, logId))
 
   function send(path: string, params: Record<string, unknown>, h: Handlers = {}) {
-    const key = keyOf(params.log_id)
-    if (inFlight.has(key)) return
-    inFlight.add(key)
+    if (done.has(doneKey(path, params.log_id))) return
+    const guard = guardOf(params.log_id)
+    if (!guard.take()) return
     app.get(
       path,
       params,
-      (data, res) => h.ok?.(res, data),
+      (data, res) => {
+        done.add(doneKey(path, params.log_id))
+        h.ok?.(res, data)
+      },
       null,
       h.refused ? (res) => h.refused?.(res) : null,
-      () => inFlight.delete(key),
+      guard.ended,
     )
   }
 
   return {
     confirmRecycle(logId, question, h) {
-      if (inFlight.has(keyOf(logId))) return
+      if (held(RECYCLE_PATH, logId)) return
       app.popupShowModal('确认回收吗', question, () => send(RECYCLE_PATH, { log_id: logId }, h))
     },
     recycle(logId, h) {
@@ -120,13 +128,13 @@ export function createPrizeActions(app: PrizeActionsApp): PrizeActions {
       app.get(ALL_OPEN_PATH, { order_id: orderId })
     },
     confirmAbandon(logId, h) {
-      if (inFlight.has(keyOf(logId))) return
+      if (held(ABANDON_PATH, logId)) return
       app.popupShowModal('确认放弃吗', '确认放弃后,不可逆,谨慎操作', () => send(ABANDON_PATH, { log_id: logId }, h))
     },
     confirmReceipt(logId, h) {
       send(ACCOUNT_PATH, { log_id: logId }, h)
     },
-    busy: (logId) => inFlight.has(keyOf(logId)),
+    busy: (logId) => guardOf(logId).busy.value,
   }
 }
 
@@ -175,6 +183,9 @@ export function useFeePayment(opts: FeePaymentOptions): FeePayment {
   let forLog: unknown = null
   /** counts payments, so an earlier one's order id never lands on a later one */
   let seq = 0
+  /** one fee payment at a time; a paid fee is not paid again for the same prize */
+  const guard = createSendGuard()
+  const paidFor = new Set<string>()
 
   const poll = usePayPoll({
     app: opts.app,
@@ -191,6 +202,7 @@ export function useFeePayment(opts: FeePaymentOptions): FeePayment {
   })
 
   function pay(logId: unknown, addressId: unknown, payType: unknown) {
+    if (paidFor.has(String(logId ?? '')) || !guard.take()) return
     const mine = ++seq
     poll.stop()
     orderId.value = 0
@@ -200,12 +212,14 @@ export function useFeePayment(opts: FeePaymentOptions): FeePayment {
       payType,
       { log_id: logId, address_id: addressId, pay_type: payType },
       (result, id) => {
+        paidFor.add(String(logId ?? ''))
         if (mine === seq) orderId.value = 0
         opts.onPaid({ logId, orderId: id, result, polled: false })
       },
       (id) => {
         if (mine === seq) orderId.value = id
       },
+      guard.ended,
     )
     if (num(payType) === 31) poll.start()
   }

@@ -57,7 +57,8 @@ export function vantUi(): Ui {
     },
     showLoading(title) {
       loading?.close()
-      loading = showLoadingToast({ message: title, duration: 0, forbidClick: true, ...STATUS })
+      // the busy indicator of a request leaves taps through: each page's own guard answers a second tap
+      loading = showLoadingToast({ message: title, duration: 0, forbidClick: false, className: 'pz-busy', ...STATUS })
     },
     hideLoading() {
       loading?.close()

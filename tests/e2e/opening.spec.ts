@@ -45,10 +45,8 @@ test('opening three bought boxes: recycle one, ship one with its fee paid, leave
   await page.waitForTimeout(900)
   for (const i of [0, 1, 2]) await cards.nth(i).tap()
   await expect(topPage(page).getByText('购买数量：3')).toBeVisible()
+  await topPage(page).locator('.buy__ways').getByText('余额支付', { exact: true }).tap()
   await topPage(page).locator('.buy__pay').tap()
-  const sheet = topPage(page).locator('.pay-sheet')
-  await sheet.getByText('余额支付', { exact: true }).tap()
-  await sheet.getByText('确认支付', { exact: true }).tap()
 
   // the first box opens by itself
   await route(page, 'pages/pay_success/index')

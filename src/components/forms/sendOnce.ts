@@ -3,6 +3,7 @@
 import { ref } from 'vue'
 import type { App } from '@/app/App'
 import type { OwnedTimers } from '@/lib/timers'
+import { createSendGuard } from '@/lib/sendGuard'
 
 export const BUSY_NOTICE = '正在提交中!'
 export const RESTART_URL = '/pages/my/my'
@@ -21,7 +22,7 @@ export interface SendOnceOptions {
 export function useSendOnce({ app, timers, restartAt = RESTART_URL }: SendOnceOptions) {
   /** true until a send was accepted */
   const is_false = ref(true)
-  let sending = false
+  const guard = createSendGuard()
 
   /** runs the checks; false when one of them stopped the send (its notice shown) */
   function passes(checks: Check[]): boolean {
@@ -32,7 +33,7 @@ export function useSendOnce({ app, timers, restartAt = RESTART_URL }: SendOnceOp
         return false
       }
     }
-    if (!is_false.value || sending) {
+    if (!is_false.value || guard.busy.value) {
       app.popupAleft(BUSY_NOTICE)
       return false
     }
@@ -41,11 +42,13 @@ export function useSendOnce({ app, timers, restartAt = RESTART_URL }: SendOnceOp
 
   /** posts the form; accepted: the answer's msg and the restart */
   function send(path: string, body: Record<string, unknown>) {
-    sending = true
+    if (!guard.take()) return app.popupAleft(BUSY_NOTICE)
     app.post(
       path,
       body,
       (_data, res) => {
+        // held until the restart
+        guard.leadOn()
         is_false.value = false
         app.popupAleft(res?.msg)
         timers.timeout(() => app.platform.pages.reLaunch(restartAt), RESTART_DELAY)
@@ -54,7 +57,7 @@ export function useSendOnce({ app, timers, restartAt = RESTART_URL }: SendOnceOp
       null,
       true,
       undefined,
-      () => (sending = false),
+      guard.ended,
     )
   }
 

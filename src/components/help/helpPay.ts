@@ -2,6 +2,7 @@
 import type { App } from '@/app/App'
 import type { PayChoice } from '@/components/pay'
 import type { HelpRequest } from './types'
+import type { SendGuard } from '@/lib/sendGuard'
 
 export const HELP_ORDER_PATH = 'help/pay_help_new'
 /** the status query's kind for a help payment */
@@ -20,9 +21,13 @@ export function calculateHelp(app: App, req: HelpRequest, done: (payPrice: unkno
   )
 }
 
-/** checks the request and the pay type, then pays; false when nothing was sent */
+/**
+ * checks the request and the pay type, then pays under `guard`; false when nothing was sent. A paid
+ * help holds the guard: the page frees it once what follows (a reload, the detail) has happened
+ */
 export function payHelp(
   app: App,
+  guard: SendGuard,
   req: HelpRequest,
   payType: PayChoice,
   payPrice: unknown,
@@ -31,6 +36,17 @@ export function payHelp(
 ): boolean {
   if (app.isEmpty(req.id)) return app.popupAleft('助力参数不存在'), false
   if (app.isEmpty(payType)) return app.popupAleft('请选择支付方式'), false
-  app.payOnConfirm(HELP_ORDER_PATH, payType, { id: req.id, pay_type: payType, pay_price: payPrice }, onPaid, onOrderId)
+  if (!guard.take()) return false
+  app.payOnConfirm(
+    HELP_ORDER_PATH,
+    payType,
+    { id: req.id, pay_type: payType, pay_price: payPrice },
+    (result: any, orderId: unknown) => {
+      guard.leadOn()
+      onPaid(result, orderId)
+    },
+    onOrderId,
+    guard.ended,
+  )
   return true
 }

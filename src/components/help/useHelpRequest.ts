@@ -49,7 +49,11 @@ export function useHelpRequest(opts: HelpRequestOptions) {
     payType: () => payType.value,
     onShow: 'notice',
     onTick: opts.onTick,
-    onPaid: () => opts.onPaid(),
+    onPaid: () => {
+      // paid: nothing is pending any more, so a later showing puts up no "支付中"
+      order_id.value = ''
+      opts.onPaid()
+    },
   })
 
   onLoad((q) => {
@@ -60,12 +64,20 @@ export function useHelpRequest(opts: HelpRequestOptions) {
     loadPayWays(app, (ways) => (payWays.value = ways))
   })
 
-  function load() {
-    app.get('help/help_details', { share_code: share_code.value }, (data, res) => {
-      if (num(res?.code, 1) === 0) return void opts.onRefused?.()
-      detail.value = readHelp(data)
-      countdown.start(detail.value.valid_time)
-    })
+  /** loads the request; `loaded` once the answer has been handled, however it ended */
+  function load(loaded?: () => void) {
+    app.get(
+      'help/help_details',
+      { share_code: share_code.value },
+      (data, res) => {
+        if (num(res?.code, 1) === 0) return void opts.onRefused?.()
+        detail.value = readHelp(data)
+        countdown.start(detail.value.valid_time)
+      },
+      null,
+      null,
+      loaded,
+    )
   }
 
   return { app, countdown, share_code, detail, payWays, payType, pay_price, order_id, sheet, logPopup, running, poll, load }

@@ -1,35 +1,30 @@
-// The page flag of the binding and reset forms against a second send: down from the moment the
-// form is sent, up again when the send is refused or fails.
-import { reactive } from 'vue'
+// The binding and reset forms against a second send: held from the moment the form is sent, free
+// again when the send is refused or fails; an accepted send moves the user on, so it stays held.
 import { getApp } from '@/app/App'
 import type { SuccessCb } from '@/app/request'
+import { createSendGuard } from '@/lib/sendGuard'
 
 export function useSubmitGuard(busyNotice: string) {
   const app = getApp()
-  const state = reactive({ send_btn: true })
+  const guard = createSendGuard()
 
   return {
-    state,
+    busy: guard.busy,
     /** posts the body unless a send is under way (then only the busy notice shows) */
     post(path: string, body: Record<string, unknown>, accepted: SuccessCb) {
-      if (!state.send_btn) return app.popupAleft(busyNotice)
-      state.send_btn = false
-      let done = false
+      if (!guard.take()) return app.popupAleft(busyNotice)
       app.post(
         path,
         body,
         (data, res) => {
-          done = true
+          guard.leadOn()
           accepted(data, res)
         },
         null,
-        () => (state.send_btn = true),
+        null,
         true,
         undefined,
-        // an HTTP or transport failure reaches no other handler; the form may be sent again
-        () => {
-          if (!done) state.send_btn = true
-        },
+        guard.ended,
       )
     },
   }

@@ -7,6 +7,7 @@ import { onLoad } from '@/platform/pageStack'
 import { loadPayWays } from '@/lib/payWays'
 import { usePayPoll, type PayPollOnShow } from '@/lib/payPoll'
 import { num } from '@/lib/loose'
+import { createSendGuard } from '@/lib/sendGuard'
 import type { PayChoice } from '@/components/pay'
 
 export interface TopUpConfig {
@@ -26,6 +27,8 @@ export function useTopUp(app: App, cfg: TopUpConfig) {
   const payWayList = ref<PayWay[]>([])
   const payType = ref<PayChoice>(30)
   const order_id = ref<unknown>('')
+  /** one payment at a time, until the order has been answered and paid or given up */
+  const guard = createSendGuard()
 
   const poll = usePayPoll({
     app,
@@ -52,6 +55,7 @@ export function useTopUp(app: App, cfg: TopUpConfig) {
 
   /** starts a payment of `body` with the chosen pay way */
   function pay(body: Record<string, unknown>) {
+    if (!guard.take()) return
     const type = payType.value
     // a new payment: the order of an earlier one is no longer what this page waits for
     poll.stop()
@@ -65,6 +69,7 @@ export function useTopUp(app: App, cfg: TopUpConfig) {
         cfg.onPaid(paidId)
       },
       (id) => (order_id.value = id),
+      guard.ended,
     )
     if (num(type) === 31) poll.start()
   }

@@ -1,6 +1,7 @@
 // The withdrawal form's state and its one-at-a-time submission, for both withdrawal forms.
 import { reactive, ref } from 'vue'
 import type { App } from '@/app/App'
+import { createSendGuard } from '@/lib/sendGuard'
 import { SUBMIT_PATH, withdrawalBody, withdrawalNotice, type WithdrawFields } from './withdraw'
 
 export interface WithdrawalOptions {
@@ -11,17 +12,17 @@ export interface WithdrawalOptions {
    * form first and then says "正在提交中!"
    */
   whilePending: 'silent' | 'notice'
-  /** an accepted submission: the answer's data and envelope */
-  onAccepted: (data: any, res: any) => void
-  /** the form leaves the app's stack after an accepted send: further taps send nothing until then */
-  holdAfterAccept?: boolean
+  /**
+   * an accepted submission: the answer's data and envelope. Further taps send nothing until the
+   * page calls `free` (once the page that follows has opened) or is left
+   */
+  onAccepted: (data: any, res: any, free: () => void) => void
 }
 
 export function useWithdrawal(app: App, opts: WithdrawalOptions) {
   const balance = ref<unknown>(0)
   const form = reactive<WithdrawFields>({ money: '', alipay_name: '', alipay_account: '' })
-  let pending = false
-  let held = false
+  const guard = createSendGuard()
 
   function loadBalance() {
     app.get('user/detail', {}, (data) => {
@@ -30,26 +31,24 @@ export function useWithdrawal(app: App, opts: WithdrawalOptions) {
   }
 
   function submit() {
-    if (pending && opts.whilePending === 'silent') return
+    if (guard.busy.value && opts.whilePending === 'silent') return
     const notice = withdrawalNotice(form, opts.minimum(), app.isEmpty)
     if (notice) return app.popupAleft(notice)
-    if (pending) return app.popupAleft('正在提交中!')
-    pending = true
+    if (!guard.take()) return app.popupAleft('正在提交中!')
     app.post(
       SUBMIT_PATH,
       withdrawalBody(form),
       (data, res) => {
-        // a second withdrawal must not go out in the moments before the page leaves
-        if (opts.holdAfterAccept) held = true
-        pending = held
-        opts.onAccepted(data, res)
+        // a second withdrawal must not go out in the moments before the next page opens
+        guard.leadOn()
+        opts.onAccepted(data, res, guard.free)
       },
       // a transport failure ends the waiting and shows nothing; a refusal's text the app shows
       () => {},
       () => {},
       true,
       undefined,
-      () => (pending = held),
+      guard.ended,
     )
   }
 

@@ -55,4 +55,18 @@ describe('usePager', () => {
     expect(s.pager.rows.value).toEqual(['new'])
     expect(s.asked).toEqual([1, 1])
   })
+
+  it('a reload tells when its answer has been handled, also one a later reload dropped', () => {
+    const s = server(1)
+    const first = vi.fn()
+    const second = vi.fn()
+    s.pager.reload({ settled: first })
+    s.pager.reload({ keepRows: true, settled: second })
+    s.answer(['old'])
+    expect(first).toHaveBeenCalledTimes(1)
+    expect(second).not.toHaveBeenCalled()
+    s.answer(['new'])
+    expect(second).toHaveBeenCalledTimes(1)
+    expect(s.pager.rows.value).toEqual(['new'])
+  })
 })

@@ -52,7 +52,10 @@ describe('prize actions', () => {
 
     sent[0].answer()
     expect(ok).toHaveBeenCalledWith(expect.objectContaining({ msg: 'ok' }), undefined)
+    // recycled for good: not sent again; another action on the prize may go
     actions.recycle(5)
+    expect(sent).toHaveLength(2)
+    actions.confirmReceipt(5)
     expect(sent).toHaveLength(3)
   })
 

@@ -78,6 +78,30 @@ describe('invitation page: a friend helps', () => {
     expect(details(h)).toHaveLength(2)
   })
 
+  it('until "user/detail" has answered the button does nothing, so an owner never helps their own request', async () => {
+    const h = await openInvite({ user_id: ME }, { 'user/detail': { hold: true } })
+    // the owner looks like a visitor for now
+    await h.tap('为他助力')
+    expect(h.server.calls('help/add_help')).toHaveLength(0)
+    h.server.release('user/detail', { code: 1, data: { userInfo: { user_id: ME, username: '我' } } })
+    await h.flush()
+    await h.tap('一键助力')
+    expect(h.server.calls('help/add_help')).toHaveLength(0)
+  })
+
+  it('a second tap after an accepted help, before the reload has shown it, sends nothing', async () => {
+    const h = await openInvite({}, { 'help/help_details': { hold: true } })
+    h.server.release('help/help_details', { code: 1, data: REQ })
+    await h.flush()
+    await h.tap('为他助力')
+    await h.tap('为他助力')
+    expect(h.server.calls('help/add_help')).toHaveLength(1)
+    h.server.release('help/help_details', { code: 1, data: { ...REQ, is_help: 1 } })
+    await h.flush()
+    await h.tap('已经助力')
+    expect(h.server.calls('help/add_help')).toHaveLength(1)
+  })
+
   it('a friend who already helped is told so and nothing is sent', async () => {
     const h = await openInvite({ is_help: 1 })
     await h.tap('已经助力')

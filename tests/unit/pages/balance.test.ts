@@ -81,6 +81,21 @@ describe('balance top-up', () => {
     expect(orders(h)).toHaveLength(0)
   })
 
+  it.each([
+    ['-5', '5'],
+    ['1e3', '13'],
+    ['1.2.3', '1.23'],
+    ['+8', '8'],
+    ['0', '0'],
+  ])('the field takes only digits and one point: "%s" is sent as "%s"', async (typed, sent) => {
+    const h = await openTopUp()
+    await typeAmount(h, typed)
+    expect((h.find('.top-up-balance__field input') as HTMLInputElement).value).toBe(sent)
+    await h.tap('充 值')
+    await h.tap('支付宝')
+    expect(orders(h).map((r) => r.params.money)).toEqual([sent])
+  })
+
   it('signed out: the guard restarts at sign-in', async () => {
     const h = await openTopUp({}, false)
     expect(h.ui.texts()).toContain('未登录or登录过期')

@@ -149,9 +149,11 @@ describe('dealer: submitting', () => {
     await h.tap('重新申请')
     expect(formShown(h)).toBe(true)
     expect((h.find('.join__name') as HTMLInputElement).value).toBe('王五')
-    // the picker starts at the first grade; the form keeps the stored grade
-    expect((h.find('.join__picker') as HTMLSelectElement).value).toBe('0')
+    // the picker shows the stored grade, the one whose fee is sent
+    expect((h.find('.join__picker') as HTMLSelectElement).selectedOptions[0].textContent).toBe('高级')
     expect(h.find('.join__fee')!.textContent).toBe('299.00')
+    await h.tap('说明')
+    expect(h.ui.lastNotice()?.title).toBe('高级说明')
     await h.tap('申 请')
     expect(h.server.calls('dealer.apply/submit')).toHaveLength(0)
     expect(h.server.last('dealer.apply/edit')!.params).toEqual({
@@ -186,6 +188,54 @@ describe('dealer: the fee', () => {
     await h.wait(1000)
     expect(h.server.calls('dealer.apply/info')).toHaveLength(2)
     expect(buttons(h)).toEqual(['复制加盟后台地址', '查看推广码'])
+  })
+
+  it.each([
+    ['the grades last', ['dealer.apply/info', 'dealer.apply/group']],
+    ['the application last', ['dealer.apply/group', 'dealer.apply/info']],
+  ])('the picker shows the stored grade whichever answer comes last (%s)', async (_n, order) => {
+    const h = await openJoin({ 'dealer.apply/group': { hold: true }, 'dealer.apply/info': { hold: true } })
+    const answers: Record<string, Record<string, unknown>> = { 'dealer.apply/group': { code: 1, data: GRADES }, 'dealer.apply/info': info(0, { detail: DETAIL }) }
+    for (const path of order) {
+      h.server.release(path, answers[path])
+      await h.flush()
+    }
+    expect((h.find('.join__picker') as HTMLSelectElement).selectedOptions[0].textContent).toBe('高级')
+    expect(h.find('.join__fee')!.textContent).toBe('299.00')
+  })
+
+  it('pays the fee once: confirmations until the page has loaded again send nothing', async () => {
+    const h = await atFee('500', '100')
+    await h.tap('缴纳加盟费')
+    await h.tap('缴纳加盟费')
+    for (const d of h.ui.dialogs.filter((x) => x.open)) d.tap('确认')
+    await h.flush()
+    expect(h.server.calls('dealer.apply/pay')).toHaveLength(1)
+    // paid; the reload is 1000 ms away
+    await h.tap('缴纳加盟费')
+    h.ui.openDialog()?.tap('确认')
+    await h.wait(500)
+    expect(h.server.calls('dealer.apply/pay')).toHaveLength(1)
+    // still at step 3 after the reload (say, the server is slow to move on): it may be paid again
+    await h.wait(500)
+    expect(h.server.calls('dealer.apply/info')).toHaveLength(2)
+    await h.tap('缴纳加盟费')
+    h.ui.openDialog()!.tap('确认')
+    await h.flush()
+    expect(h.server.calls('dealer.apply/pay')).toHaveLength(2)
+  })
+
+  it('a refused or failed fee payment may be tried again', async () => {
+    const h = await atFee('500', '100')
+    h.server.on('dealer.apply/pay', { status: 502, body: 'Bad Gateway' })
+    await h.tap('缴纳加盟费')
+    h.ui.openDialog()!.tap('确认')
+    await h.wait(300)
+    h.server.on('dealer.apply/pay', { code: 0, msg: '余额不足' })
+    await h.tap('缴纳加盟费')
+    h.ui.openDialog()!.tap('确认')
+    await h.wait(300)
+    expect(h.server.calls('dealer.apply/pay')).toHaveLength(2)
   })
 
   it('replaces the page by the balance top-up when the balance is short', async () => {

@@ -257,6 +257,7 @@ describe('the form', () => {
   it.each([
     ['refused', { code: 0, msg: '地址不存在' }, '地址不存在'],
     ['lost on the way', { fail: { errMsg: '', reason: 'network' as const } }, '网络错误!'],
+    ['answered with HTTP 500', { status: 500, body: 'Internal Server Error' }, '网络错误!'],
   ])('a save %s keeps the form and its values and can be sent again', async (_n, reply, notice) => {
     const h = await book({ server: { 'user.address/address': reply } })
     await h.tap('编 辑', 1)

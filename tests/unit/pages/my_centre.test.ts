@@ -192,12 +192,17 @@ describe('editing the avatar', () => {
     expect(h.server.calls('v2.user/detail')).toHaveLength(2)
   })
 
-  it('a refused upload shows its message and posts nothing', async () => {
+  it.each([
+    ['a refused upload', { code: '0', msg: '图片过大' }, '图片过大'],
+    ['an upload answer without the picture address', { code: 1, msg: '', data: {} }, '上传失败'],
+    ['an upload answer without data', { code: 1 }, '上传失败'],
+    ['an empty address, with the answer text', { code: 1, msg: '存储失败', data: { src: '' } }, '存储失败'],
+  ])('%s shows the failure and posts nothing', async (_n, answer, notice) => {
     const h = await centre()
-    withUpload(h, { code: '0', msg: '图片过大' })
+    withUpload(h, answer)
     h.find('.my__avatar')!.click()
     await h.flush()
-    expect(h.ui.texts()).toEqual(['图片过大'])
+    expect(h.ui.texts()).toEqual([notice])
     expect(h.server.calls('user.index/edit_pic')).toHaveLength(0)
   })
 })

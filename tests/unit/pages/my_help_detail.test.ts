@@ -186,6 +186,12 @@ describe('help detail: paying to complete', () => {
     expect(details(h)).toHaveLength(2)
     await h.wait(6000)
     expect(h.server.calls('pay/query_payinfo')).toHaveLength(2)
+    // paid: later showings no longer block the screen under "支付中"
+    const shown = h.ui.notices.length
+    h.bridge.background()
+    h.bridge.foreground()
+    await h.flush()
+    expect(h.ui.texts().slice(shown)).not.toContain('支付中')
   })
 
   it('removes the pending invitation code when hidden while signed in', async () => {

@@ -166,6 +166,10 @@ describe('records page: points orders', () => {
     expect(h.server.calls('scoreorder/accept')).toHaveLength(0)
     h.server.release('scoreorder/delete', { code: 1, msg: '删除成功', data: null })
     await h.flush()
+    // accepted: held until the list is asked again 500 ms later
+    await h.tap('确认收货')
+    expect(h.server.calls('scoreorder/accept')).toHaveLength(0)
+    await h.wait(500)
     await h.tap('确认收货')
     expect(h.server.calls('scoreorder/accept')).toHaveLength(1)
   })

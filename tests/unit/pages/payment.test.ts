@@ -38,11 +38,10 @@ async function pick(h: Harness, n: number, from = 0) {
 }
 const line = (h: Harness, label: string) => h.findAll('.buy__line').find((e) => e.textContent!.startsWith(label))?.textContent ?? null
 
-/** opens the pay-way sheet, chooses a pay way by its name, and confirms */
+/** chooses a pay way on the page by its name, and confirms */
 async function payWith(h: Harness, wayName?: string) {
-  await h.tap('确认支付', 0)
   if (wayName) await h.tap(wayName)
-  await h.tap('确认支付', 1)
+  await h.tap('确认支付')
 }
 
 describe('buying page: loading', () => {
@@ -104,7 +103,8 @@ describe('buying page: picking and pricing', () => {
     ['rate 10', { 3: { rate: 10 } }, '38', 3, '114.00', null, 10],
     ['rate above 10 is not capped', { 3: { rate: 12 } }, '38', 3, '136.80', null, 12],
     ['half a cent rounds up', { 1: { rate: 8.5 } }, '0.03', 1, '0.03', null, 8.5],
-    ['fractional price', { 7: { rate: 9.5 } }, '59.9', 7, '398.34', '20.96', 9.5],
+    // the saving is rounded from 20.965, not taken from the rounded amount
+    ['fractional price', { 7: { rate: 9.5 } }, '59.90', 7, '398.34', '20.97', 9.5],
   ])('%s', async (_n, table, price, count, amount, saving, rate) => {
     const h = await openPayment({
       'luck/prize': { code: 1, data: { ...BOX, price } },
@@ -164,16 +164,27 @@ describe('buying page: submitting', () => {
     expect(h.server.calls('luck/pay')).toHaveLength(0)
   })
 
-  it('the sheet lists the pay ways under its heading, starts at 30, or says there are none', async () => {
+  it('the page lists the pay ways under its heading, starts at 30, or says there are none', async () => {
     const h = await openPayment()
-    await h.tap('确认支付', 0)
     expect(h.text()).toContain('请选择支付方式')
     expect(h.findAll('.pay-way').map((e) => e.textContent)).toEqual(['余额支付', '支付宝', '支付宝跳转'])
     expect(h.find('.pay-way--on')?.textContent).toBe('支付宝')
+    await h.tap('余额支付')
+    expect(h.find('.pay-way--on')?.textContent).toBe('余额支付')
 
     const empty = await openPayment({ 'pay/get_pay_way': { code: 1, data: { pay_type: [] } } })
-    await empty.tap('确认支付', 0)
     expect(empty.text()).toContain('暂无支付方式')
+    expect(empty.text()).not.toContain('请选择支付方式')
+  })
+
+  it('the first tap on "确认支付" submits: the checks in their order, then the order', async () => {
+    const h = await openPayment()
+    await h.tap('确认支付')
+    expect(h.ui.texts()).toEqual(['请选中要开箱的盲盒的数量'])
+    await pick(h, 1)
+    await h.tap('确认支付')
+    expect(h.server.calls('luck/pay')).toHaveLength(1)
+    expect(h.top().route).toBe('pages/pay_success/index')
   })
 
   it('pays from the balance and replaces the page with the opening page for the order', async () => {
@@ -181,7 +192,7 @@ describe('buying page: submitting', () => {
     await pick(h, 3)
     const spy = vi.spyOn(h.app, 'payOnConfirm')
     await payWith(h, '余额支付')
-    expect(spy).toHaveBeenCalledWith('luck/pay', 10, { id: '5', num: 3, pay_type: 10, rate: 8 }, expect.any(Function), expect.any(Function))
+    expect(spy).toHaveBeenCalledWith('luck/pay', 10, { id: '5', num: 3, pay_type: 10, rate: 8 }, expect.any(Function), expect.any(Function), expect.any(Function))
     expect(h.server.last('luck/pay')).toMatchObject({ method: 'POST', params: { id: '5', num: 3, pay_type: 10, rate: 8 } })
     expect(h.routes()).toEqual(['pages/pay_success/index'])
     expect(h.top().options).toEqual({ id: 'B 1&2' })
@@ -192,8 +203,7 @@ describe('buying page: submitting', () => {
     const h = await openPayment({ 'luck/pay': { hold: true } })
     await pick(h, 1)
     await payWith(h, '余额支付')
-    await h.tap('确认支付', 0)
-    await h.tap('确认支付', 1)
+    await h.tap('确认支付')
     expect(h.server.calls('luck/pay')).toHaveLength(1)
     h.server.release('luck/pay', { code: 1, data: { orderId: 'B7', payment: 1 } })
     await h.flush()

@@ -165,6 +165,23 @@ describe('goods detail and exchange', () => {
     expect(h.top().options).toEqual({ id: '31' })
   })
 
+  it.each([
+    ['1.5', '1'],
+    ['0', '1'],
+    ['-3', '1'],
+    ['4', '4'],
+  ])('the quantity is a whole number from 1: "%s" is sent as %s', async (typed, sent) => {
+    const h = await detail()
+    await h.tap('兑换商品')
+    const input = h.find('.van-stepper__input') as HTMLInputElement
+    input.value = typed
+    input.dispatchEvent(new Event('input'))
+    input.dispatchEvent(new Event('blur'))
+    await h.flush()
+    await h.tap('确认兑换')
+    expect(h.server.calls('scoreorder/add_order').map((c) => c.params.num)).toEqual([sent])
+  })
+
   it('a refusal (too few points) shows the server text and keeps the sheet open; a new tap sends again', async () => {
     const h = await detail({ 'scoreorder/add_order': { code: 0, msg: '积分不足', data: null } })
     await h.tap('兑换商品')

@@ -82,7 +82,7 @@ describe('top-up page: loading and packages', () => {
     expect(h.routes()).toEqual(['pages/login/login'])
   })
 
-  it('a tab shows its carrier only, the third tab is code 2, and a switch keeps the chosen package', async () => {
+  it('a tab shows its carrier only, the third tab is code 2, and a switch clears a package chosen under another carrier', async () => {
     const h = await openTopUp()
     await h.tap('移动50元')
     expect(chosenTitle(h)).toBe('移动50元')
@@ -92,10 +92,18 @@ describe('top-up page: loading and packages', () => {
     await h.tap('电信')
     expect(cardTitles(h)).toEqual(['电信100元'])
     expect(h.server.requests.length).toBe(before)
-    // the hidden package stays chosen and is what gets ordered
+    // the hidden package is no longer chosen, so nothing unseen gets ordered
     await typeNumber(h, '13800138000')
     await pay(h, '余额支付')
-    expect(h.server.last('recharge/pay')!.params).toEqual({ id: 12, num: 1, mobile: '13800138000', pay_type: 10 })
+    expect(h.ui.texts()).toEqual(['请选择套餐类型!'])
+    expect(h.server.calls('recharge/pay')).toHaveLength(0)
+    await h.tap('移动')
+    expect(chosenTitle(h)).toBeNull()
+    // a tap on the tab already shown keeps the choice
+    await h.tap('移动30元')
+    await h.tap('移动')
+    await pay(h, '余额支付')
+    expect(h.server.last('recharge/pay')!.params).toEqual({ id: 11, num: 1, mobile: '13800138000', pay_type: 10 })
   })
 
   it('"保底奖品" opens the prize list of that box without choosing the card, created anew each time', async () => {
@@ -157,7 +165,7 @@ describe('top-up page: submitting', () => {
     await typeNumber(h, '13012345678')
     const spy = vi.spyOn(h.app, 'payOnConfirm')
     await pay(h, '余额支付')
-    expect(spy).toHaveBeenCalledWith('recharge/pay', 10, { id: 21, num: 1, mobile: '13012345678', pay_type: 10 }, expect.any(Function), expect.any(Function))
+    expect(spy).toHaveBeenCalledWith('recharge/pay', 10, { id: 21, num: 1, mobile: '13012345678', pay_type: 10 }, expect.any(Function), expect.any(Function), expect.any(Function))
     expect(h.ui.texts()).toContain('支付成功')
     expect(h.routes()).toEqual(['pages/recharge/recharge', 'pages/pay_success/recharge'])
     expect(h.top().options).toEqual({ id: 'R 1&2' })

@@ -201,7 +201,7 @@ describe('recharge orders: pay again', () => {
     await chooseWay(h, '余额支付')
     h.ui.openDialog()!.tap('确认')
     await h.flush()
-    expect(spy).toHaveBeenCalledWith('recharge/re_pay', 10, { order_id: 1, mobile: '13800138000', pay_type: 10 }, expect.any(Function), expect.any(Function))
+    expect(spy).toHaveBeenCalledWith('recharge/re_pay', 10, { order_id: 1, mobile: '13800138000', pay_type: 10 }, expect.any(Function), expect.any(Function), expect.any(Function))
     expect(h.server.last('recharge/re_pay')).toMatchObject({ method: 'POST', params: { order_id: 1, mobile: '13800138000', pay_type: 10 } })
     expect(h.ui.texts()).toContain('支付成功')
     expect(listCalls(h)).toHaveLength(2)

@@ -84,13 +84,18 @@ describe('withdrawal form', () => {
     expect(h.ui.texts()).toEqual(['提交成功'])
     expect(h.find('.wd-form__balance-value')!.textContent).toBe('￥77.90')
     expect(h.routes()).toEqual(['pages/user/withdraw_apply'])
+    // a tap before the result page has opened sends no second withdrawal
+    await h.tap('提交申请')
+    expect(submits(h)).toHaveLength(1)
     await h.wait(300)
     expect(h.routes()).toEqual(['pages/user/withdraw_apply', 'pages/user/withdraw_result'])
     expect(h.top().options).toEqual({ id: 'W 7&1' })
-    // the form keeps what was typed
+    // the form keeps what was typed, and may be sent again
     h.platform.pages.navigateBack()
     await h.flush()
     expect((h.find('.wd-form__amount') as HTMLInputElement).value).toBe('10.5')
+    await h.tap('提交申请')
+    expect(submits(h)).toHaveLength(2)
   })
 
   it('one submission at a time: a tap while waiting sends and shows nothing; a refusal lets it go again', async () => {
