@@ -163,10 +163,17 @@ test('the main popups', async ({ page }) => {
     findings.push(...(await check(page, where)))
   }
 
-  // the prize list of a package's box
+  // the prize list of a package's box, then the pay ways of a top-up (left unpaid)
   await page.goto('/#/pages/recharge/recharge')
-  await topPage(page).locator('.pkg:visible').nth(1).getByText('保底奖品').tap()
-  await at('prize list', topPage(page).locator('.luck__row'))
+  const topUp = topPage(page)
+  await topUp.locator('.pkg:visible').nth(1).getByText('保底奖品').tap()
+  await at('prize list', topUp.locator('.luck__row'))
+  await topUp.locator('.van-popup__close-icon').tap()
+  await expect(topUp.locator('.luck')).toHaveCount(0)
+  await topUp.locator('.pkg:visible').first().tap()
+  await topUp.locator('.top-up__mobile').fill('13012345678')
+  await topUp.locator('.top-up__submit').tap()
+  await at('pay ways', topUp.locator('.pay-sheet .pay-way'))
 
   // the two trials
   await page.goto('about:blank')
@@ -178,17 +185,14 @@ test('the main popups', async ({ page }) => {
   await topPage(page).getByText('免费试玩', { exact: true }).first().tap()
   await at('slot-reel trial', topPage(page).locator('.free-dome .reel__cell'))
 
-  // the pay ways, then the result and take-delivery popups of the boxes bought
+  // the result and take-delivery popups of a box bought from the balance
   await page.goto('about:blank')
   await page.goto('/#/pages/blind_box/payment?luck_id=1')
   await expect(topPage(page).locator('.flip-card--down').first()).toBeVisible({ timeout: 6000 })
   await page.waitForTimeout(900)
   await topPage(page).locator('.buy__card').first().tap()
+  await topPage(page).locator('.buy__ways').getByText('余额支付', { exact: true }).tap()
   await topPage(page).locator('.buy__pay').tap()
-  const sheet = topPage(page).locator('.pay-sheet')
-  await at('pay ways', sheet)
-  await sheet.getByText('余额支付', { exact: true }).tap()
-  await sheet.getByText('确认支付', { exact: true }).tap()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/pay_success/index')
   const result = page.locator('.open-result')
   await at('result popup', result)
