@@ -9,6 +9,7 @@ import { num } from '@/lib/loose'
 import { withQuery } from '@/lib/routes'
 import { createSlotReel, type ReelCell } from '@/lib/slotReel'
 import { useTimers } from '@/lib/timers'
+import { createSendGuard } from '@/lib/sendGuard'
 import type { ResultPrize } from './ReelDraw.vue'
 
 type Get = (
@@ -58,7 +59,8 @@ export function useCabinetBox<T extends CabinetBox>(opts: CabinetBoxOptions) {
   if (getCurrentInstance()) onBeforeUnmount(() => (gone = true))
   /** only the latest load's answer is shown */
   let loadSeq = 0
-  let gateBusy = false
+  /** one rewarded-video check at a time */
+  const gate = createSendGuard()
   /** what a refused or failed draw said; the draw is spent for this visit */
   let refused: string | null = null
   /** draws accepted on this visit, and how many there were when the shown record was asked for */
@@ -100,10 +102,11 @@ export function useCabinetBox<T extends CabinetBox>(opts: CabinetBoxOptions) {
     if (!rec) return
     // a draw refused on this visit cannot be asked again: its reel would stay up with nothing to tap
     if (refused !== null) return void app.popupAleft(refused)
+    // the reel is up already (the gate let it through): nothing to check again
+    if (roll_lock.value) return
     // the flag comes as a number or numeric text: "0" is no gate
     if (num(open_advert.value, 0) === 0 || boxType(rec) === BOX_TYPE.BOUGHT) return void (roll_lock.value = true)
-    if (gateBusy) return
-    gateBusy = true
+    if (!gate.take()) return
     const group = rec.order_group_id
     app.get(
       'luck/advert',
@@ -115,7 +118,7 @@ export function useCabinetBox<T extends CabinetBox>(opts: CabinetBoxOptions) {
       },
       null,
       null,
-      () => (gateBusy = false),
+      gate.ended,
     )
   }
 

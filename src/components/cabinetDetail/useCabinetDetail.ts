@@ -10,6 +10,7 @@ import { filled, present, type BoxAction, type CabinetBox, type PrizeLog } from 
 import { createPrizeActions, useFeePayment, type FeePaid, type FeePaymentOptions } from '@/lib/prizeActions'
 import { loadPayWays } from '@/lib/payWays'
 import { withQuery } from '@/lib/routes'
+import { createSendGuard } from '@/lib/sendGuard'
 import type { PayChoice } from '@/components/pay/types'
 import { useCabinetBox } from './useCabinetBox'
 import { useHelpStart } from './useHelpStart'
@@ -48,7 +49,7 @@ export function useCabinetDetail<T extends CabinetBox>(opts: CabinetDetailOption
 
   const id = ref('')
   const box = useCabinetBox<T>({ app, path: opts.path, id: () => id.value, onOpenRefused: opts.onOpenRefused })
-  const help = useHelpStart({ app, onShared: () => box.load() })
+  const help = useHelpStart({ app, onShared: (done) => box.load(undefined, done) })
 
   const pay_type = ref<PayWay[]>([])
   const payType = ref<PayChoice>(30)
@@ -82,7 +83,7 @@ export function useCabinetDetail<T extends CabinetBox>(opts: CabinetDetailOption
   const shownLog = () => logOf(box.detail.value)
 
   /** one reload before an action at a time: taps while it is under way do nothing */
-  let reloading = false
+  const reloading = createSendGuard()
 
   /**
    * Runs `fn` on the record as the server has it now. The record on screen right after a draw
@@ -93,14 +94,10 @@ export function useCabinetDetail<T extends CabinetBox>(opts: CabinetDetailOption
     const rec = box.detail.value
     if (!rec) return
     if (!always && box.current()) return fn(rec)
-    if (reloading) return
-    reloading = true
-    box.load(
-      (fresh) => {
-        if (fresh) fn(fresh)
-      },
-      () => (reloading = false),
-    )
+    if (!reloading.take()) return
+    box.load((fresh) => {
+      if (fresh) fn(fresh)
+    }, reloading.ended)
   }
 
   /**

@@ -3,6 +3,7 @@
 import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
 import type { ApiAnswer } from '@/app/types'
 import type { BoxPrize } from '@/lib/cabinet'
+import { createSendGuard } from '@/lib/sendGuard'
 
 type Get = (
   path: string,
@@ -22,8 +23,8 @@ export interface HelpStartApp {
 
 export interface HelpStartOptions {
   app: HelpStartApp
-  /** the card has been shared: the page reloads its box */
-  onShared: () => void
+  /** the card has been shared: the page reloads its box, and calls `done` once that has answered */
+  onShared: (done: () => void) => void
 }
 
 export function useHelpStart(opts: HelpStartOptions) {
@@ -36,7 +37,16 @@ export function useHelpStart(opts: HelpStartOptions) {
 
   let gone = false
   if (getCurrentInstance()) onBeforeUnmount(() => (gone = true))
-  let starting = false
+  /**
+   * one start at a time; an accepted one holds until its card is shared and the box has loaded
+   * again, or the share came to nothing (it failed, or the popup was closed meanwhile)
+   */
+  const starting = createSendGuard()
+  let sharing = false
+  const shareOver = () => {
+    sharing = false
+    starting.free()
+  }
 
   /** "发起助力" on the box: the prizes to choose from */
   function begin(boxId: unknown) {
@@ -55,6 +65,7 @@ export function useHelpStart(opts: HelpStartOptions) {
   function close() {
     get_coupon.value = false
     arr.value = null
+    if (sharing) shareOver()
   }
 
   /** the share method of the app object, when it has one */
@@ -65,8 +76,7 @@ export function useHelpStart(opts: HelpStartOptions) {
 
   /** "发起助力" in the popup: the server checks the choice */
   function start() {
-    if (starting) return
-    starting = true
+    if (!starting.take()) return
     const params: Record<string, unknown> = {}
     if (arr.value !== null && arr.value !== undefined) params.spoil_ids = arr.value
     app.get(
@@ -75,22 +85,27 @@ export function useHelpStart(opts: HelpStartOptions) {
       (data, res) => {
         if (gone) return
         app.popupAleft(res?.msg)
-        share()?.(
+        const send = share()
+        if (!send) return
+        starting.leadOn()
+        sharing = true
+        send(
           2,
           data?.share_code,
           () => {
             if (gone) return
-            opts.onShared()
+            opts.onShared(shareOver)
             get_coupon.value = false
           },
           () => {
+            shareOver()
             if (!gone) get_coupon.value = false
           },
         )
       },
       null,
       null,
-      () => (starting = false),
+      starting.ended,
     )
   }
 

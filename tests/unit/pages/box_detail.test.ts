@@ -150,6 +150,27 @@ describe('opening the box with the reel', () => {
     expect(shown(h, '.reel-draw')).toBe(false)
   })
 
+  it('sends a granted box to the videos until they are watched, asking again at each tap', async () => {
+    let done = 1
+    const h = await page(rec(3, { type: 2 }), {
+      'v1.box.log/detail': { code: 1, data: { detail: rec(3, { type: 2 }), open_advert: 1 } },
+      'luck/advert': () => ({ code: 1, data: { has_done: done, ad_nums: 3 } }),
+      'luck/update_advert': { code: 1, data: null },
+    })
+    await h.tap('打开盲盒')
+    expect(h.server.last('luck/advert')!.params).toEqual({ order_group_id: 'g/70' })
+    expect(h.top().route).toBe('pages/ad_tasks/index')
+    expect(h.top().options).toEqual({ order_group_id: 'g/70' })
+    h.platform.pages.navigateBack(1)
+    await h.flush()
+    done = 3
+    const asked = h.server.calls('luck/advert').length
+    await h.tap('打开盲盒')
+    expect(h.server.calls('luck/advert')).toHaveLength(asked + 1)
+    expect(h.top().route).toBe('pages/my/box_detail')
+    expect(shown(h, '.reel-draw')).toBe(true)
+  })
+
   it('hides the reel on a refused draw, shows why, and does not put up a dead reel again', async () => {
     const h = await page(rec(3), { 'luck/open': { code: 0, msg: '盲盒已开启' } })
     await h.tap('打开盲盒')
@@ -363,6 +384,43 @@ describe('starting a help request', () => {
     expect(h.server.last('help/start_help')!.params).toEqual({})
     expect(details(h)).toBe(before)
     expect(popupShown()).toBe(false)
+  })
+
+  it('holds the start while its card is shared: a failed share or a closed popup frees it, a shared one once the box has loaded again', async () => {
+    const ends: { ok: () => void; fail: () => void }[] = []
+    const h = await helpPage((_k, _c, ok, fail) => void ends.push({ ok: ok as () => void, fail: fail as () => void }))
+    const starts = () => h.server.calls('help/start_help').length
+    const startTwice = async () => {
+      const b = document.querySelector<HTMLElement>('.help-prizes__button')!
+      b.click()
+      await h.flush()
+      b.click()
+      await h.flush()
+    }
+    await h.tap('发起助力')
+    await startTwice()
+    expect(starts()).toBe(1)
+    ends[0].fail()
+    await h.flush()
+    await h.tap('发起助力')
+    await startTwice()
+    expect(starts()).toBe(2)
+    // the share never answers: closing the popup lets a new start go
+    document.querySelector<HTMLElement>('.help-prizes .van-popup__close-icon')!.click()
+    await h.flush()
+    await h.tap('发起助力')
+    await startTwice()
+    expect(starts()).toBe(3)
+    h.server.on('v1.box.log/detail', { hold: true })
+    ends[2].ok()
+    await h.flush()
+    await h.tap('发起助力')
+    await startTwice()
+    expect(starts()).toBe(3)
+    h.server.release('v1.box.log/detail', { code: 1, data: { detail: rec(3, { type: 2 }), open_advert: 0 } })
+    await h.flush()
+    await startTwice()
+    expect(starts()).toBe(4)
   })
 })
 

@@ -130,7 +130,93 @@ const cabinetBox = (val: number, o: Record<string, unknown> = {}) => ({
   'v1.box.log/lst': { code: 1, data: { data: [], last_page: 1 } },
 })
 const feeBox = cabinetBox(4, { type: 2, luck: { title: '耳机', price: '1', is_luck_free: 0, express_fee: '12.5' }, log: { ...cabinetLog, express_fee: '12.5' } })
+// the second cabinet detail reads the record's own flags and prize log
+const familyA = (status: number | null, o: Record<string, unknown> = {}) => ({
+  'user.luck/box_detail': {
+    code: 1,
+    data: {
+      detail: {
+        id: 7,
+        order_group_id: 70,
+        type: { value: 2, name: '购物盲盒' },
+        freeze: 0,
+        is_tue: status === null ? 0 : 1,
+        is_help: 0,
+        luck_id: 501,
+        prize: [{ spoil_id: 501, pic: '', title: '蓝牙耳机', price: '199.00', fake_rate: 5 }],
+        luck: { title: '蓝牙耳机', price: '199.00', is_luck_free: 0, express_fee: 0 },
+        log: status === null ? null : { ...cabinetLog, status: { value: status } },
+        pic: '',
+        title: '潮玩盒',
+        ...o,
+      },
+      open_advert: 0,
+    },
+  },
+  'page/getConfig': { code: 1, data: '' },
+  'pay/get_pay_way': { code: 1, data: { pay_type: WAYS } },
+  'user.address/address_list': { code: 1, data: [ADDRESS] },
+  'v1.box.log/lst': { code: 1, data: { data: [], last_page: 1 } },
+  'v1.box/lst': { code: 1, data: { data: [], last_page: 1 } },
+})
+const SECOND = { url: '/pages/My_cabinet/detail?id=7', under: '/pages/My_cabinet/My_cabinet' }
+/** both cabinet details: the record as each family serves it */
+const DETAILS = {
+  'the cabinet': { url: '/pages/my/box_detail?id=7', under: '/pages/my/box_list', closed: (o: Record<string, unknown> = {}) => cabinetBox(3, { type: 2, is_tue: 0, log: null, prize: [{ spoil_id: 501, pic: '', title: '蓝牙耳机', price: '199.00', fake_rate: 5 }], ...o }) },
+  'the second cabinet detail': { ...SECOND, closed: (o: Record<string, unknown> = {}) => familyA(null, o) },
+}
+const withAdvert = (server: Record<string, AnswerSpec>) => {
+  const [path, spec] = Object.entries(server).find(([k]) => k === 'v1.box.log/detail' || k === 'user.luck/box_detail')! as [string, { code: number; data: Record<string, unknown> }]
+  return { ...server, [path]: { ...spec, data: { ...spec.data, open_advert: 1 } } }
+}
+const HELP_PRIZES = { 'user.luck/detail': { code: 1, data: { detail: { prize: [{ spoil_id: 501, pic: '', title: '蓝牙耳机', fake_rate: 5 }] } } } }
+/** the rows every cabinet detail has: the video gate, the draw, a help request */
+const boxRows = (): Record<string, Row> => {
+  const out: Record<string, Row> = {}
+  for (const [where, d] of Object.entries(DETAILS)) {
+    out[`open a box in ${where} (the video gate)`] = {
+      url: d.url,
+      under: d.under,
+      server: { ...withAdvert(d.closed()), 'v1.page/getConfig': { code: 1, data: '' } },
+      path: 'luck/advert',
+      // the videos are all watched: the reel shows
+      accepted: { code: 1, data: { has_done: 3, ad_nums: 3 } },
+      target: (h) => byText(h, '打开盲盒'),
+    }
+    out[`draw a box in ${where}`] = {
+      url: d.url,
+      under: d.under,
+      server: d.closed(),
+      path: 'luck/open',
+      accepted: OK,
+      ready: (h) => tapText(h, '打开盲盒'),
+      target: (h) => bySel(h, '.reel__start'),
+    }
+    out[`start a help request in ${where}`] = {
+      url: d.url,
+      under: d.under,
+      server: { ...d.closed(), ...HELP_PRIZES, 'v1.page/getShareConfig': { code: 1, data: {} } },
+      path: 'help/start_help',
+      accepted: { code: 1, msg: '发起成功', data: { share_code: 'H1' } },
+      ready: async (h) => {
+        // the WeChat share is still under way
+        vi.spyOn(h.platform.bridge, 'shareWechat').mockReturnValue(new Promise(() => {}))
+        await tapText(h, '发起助力')
+        bySel(h, '.help-prize').click()
+        await h.flush()
+      },
+      target: (h) => bySel(h, '.help-prizes__button'),
+    }
+  }
+  return out
+}
 const takeSheetButton = (label: string) => [...document.querySelectorAll<HTMLElement>('.take .pz-button')].find((b) => b.textContent === label)!
+/** "取货", then the balance in the delivery sheet's pay ways */
+const balanceInSheet = async (h: Harness) => {
+  await tapText(h, '取货')
+  ;[...document.querySelectorAll<HTMLElement>('.take .pay-way')].find((r) => r.textContent!.includes('余额支付'))!.click()
+  await h.flush()
+}
 
 const TB = { goods_sn: 'T1', goods_title: '好物', goods_pic: '/g.png', goods_price: '9.9', is_collect: 0 }
 const FAVOURITES = { 'user.collect/lst': { code: 1, data: { data: [{ id: 1, type: 1, goods_no: 'G1', goods_title: '好物', goods_image_url: '', goods_price: '1' }], last_page: 1 } } }
@@ -202,11 +288,7 @@ const ACTIONS: Record<string, Row> = {
     server: feeBox,
     path: 'user.luck/conversion',
     accepted: PAID,
-    ready: async (h) => {
-      await tapText(h, '取货')
-      ;[...document.querySelectorAll<HTMLElement>('.take .pay-way')].find((r) => r.textContent!.includes('余额支付'))!.click()
-      await h.flush()
-    },
+    ready: balanceInSheet,
     target: () => takeSheetButton('确认支付'),
   },
   'claim a prize in the cabinet': {
@@ -219,6 +301,34 @@ const ACTIONS: Record<string, Row> = {
   },
   'give a prize up in the cabinet': { url: '/pages/my/box_detail?id=7', under: '/pages/my/box_list', server: cabinetBox(4, { type: 2 }), path: 'user.luck/abandon', accepted: OK, target: (h) => byText(h, '丢弃'), confirm: '确认' },
   'confirm receipt of a prize': { url: '/pages/my/box_detail?id=7', under: '/pages/my/box_list', server: cabinetBox(7), path: 'user.luck/account', accepted: OK, target: (h) => byText(h, '确认收货') },
+  'recycle a prize in the second cabinet detail': { ...SECOND, server: familyA(1, { type: { value: 1, name: '直购盲盒' } }), path: 'user.luck/recycle', accepted: OK, target: (h) => byText(h, '回收'), confirm: '确认' },
+  'hand a free prize over in the second cabinet detail': {
+    ...SECOND,
+    server: familyA(1, { luck: { title: '耳机', price: '1', is_luck_free: 1, express_fee: 0 } }),
+    path: 'user.luck/conversion',
+    accepted: OK,
+    target: (h) => byText(h, '取货'),
+  },
+  'ship a prize from the second cabinet detail': {
+    ...SECOND,
+    server: familyA(1),
+    path: 'user.luck/conversion',
+    accepted: OK,
+    ready: (h) => tapText(h, '取货'),
+    target: () => takeSheetButton('确认取货'),
+  },
+  'pay the service fee in the second cabinet detail': {
+    ...SECOND,
+    server: familyA(1, { log: { ...cabinetLog, status: { value: 1 }, express_fee: '12.5' } }),
+    path: 'user.luck/conversion',
+    accepted: PAID,
+    ready: balanceInSheet,
+    target: () => takeSheetButton('确认支付'),
+  },
+  'claim a prize in the second cabinet detail ("兑换")': { ...SECOND, server: familyA(1, { log: { ...cabinetLog, status: { value: 1 }, is_luck_free: 1 } }), path: 'user.luck/conversion', accepted: OK, target: (h) => byText(h, '兑换') },
+  'give a prize up in the second cabinet detail': { ...SECOND, server: familyA(1), path: 'user.luck/abandon', accepted: OK, target: (h) => byText(h, '放弃'), confirm: '确认' },
+  'confirm receipt in the second cabinet detail': { ...SECOND, server: familyA(4), path: 'user.luck/account', accepted: OK, target: (h) => byText(h, '确认收货') },
+  ...boxRows(),
   'exchange points for goods': {
     url: '/pages/points/details?icpID=2',
     server: { 'goods/details': { code: 1, data: { id: 2, goods_name: '杯', score_price: 200, pic: '' } }, 'user.index/address': { code: 1, data: ADDRESS } },
