@@ -343,6 +343,24 @@ const signinRows = (): Record<string, Row> => {
   return out
 }
 
+/** the goods details' jumps into the platforms' apps: the opening is still under way */
+const JUMP_DETAILS = {
+  'v1.page/getConfig': { code: 1, data: '即将离开本应用' },
+  'v2.jd/detail': { code: 1, data: { goods_sn: '100', goods_title: '耳机', goods_path: 'https://item.jd.com/100.html', is_collect: 0 } },
+  'v2.pdd/detail': { code: 1, data: { goods_sn: 'E9', goods_title: '杯子', is_collect: 0 } },
+  'v2.dy/detail': { code: 1, data: { goods_sn: '360', goods_title: '零食', is_collect: 0 } },
+}
+const opening = async (h: Harness) => void vi.spyOn(h.platform.bridge, 'openURL').mockReturnValue(new Promise(() => {}))
+const jumpRow = (url: string, path: string, data: Record<string, unknown>): Row => ({
+  url,
+  server: JUMP_DETAILS,
+  path,
+  accepted: { code: 1, data },
+  ready: opening,
+  target: (h) => byText(h, '领券下单'),
+  confirm: '确定',
+})
+
 // ------------------------------------------------------------------------------------------------
 
 const ACTIONS: Record<string, Row> = {
@@ -653,6 +671,17 @@ const ACTIONS: Record<string, Row> = {
     target: (h) => bySel(h, '.my__avatar'),
   },
   ...signinRows(),
+  'jump to JD ("领券下单")': jumpRow('/pages/goods/jd_detail?skuId=100', 'active.common/convert_url', { shortUrl: 'https://u.jd.com/a' }),
+  'jump to Pinduoduo ("领券下单")': jumpRow('/pages/goods/pdd_detail?goodsSign=E9', 'v2.common/convert_url', { app_url: 'pinduoduo://goods?id=1', log_url: 'https://m.pdd.test/g/1' }),
+  'jump to Douyin ("领券下单")': jumpRow('/pages/goods/dy_detail?itemid=360', 'active.common/convert_url', { dy_deeplink: 'https://v.dy.test/1' }),
+  'ask whether Pinduoduo is authorised': {
+    url: '/pages/set/authorization',
+    server: { 'v2.user/authorization_list': { code: 1, data: [{ type: 'pdd', title: '拼多多', status: { val: 0, text: '去授权' } }] }, 'v2.pdd/authority': { code: 1, data: { mobileUrl: 'https://auth.pdd.test/1' } } },
+    path: 'v2.pdd/authority_query',
+    accepted: { code: 1, data: { author: 0 } },
+    ready: opening,
+    target: (h) => bySel(h, '.auth__row'),
+  },
 }
 
 async function openRow(row: Row): Promise<Harness> {
