@@ -674,6 +674,14 @@ const ACTIONS: Record<string, Row> = {
   'jump to JD ("领券下单")': jumpRow('/pages/goods/jd_detail?skuId=100', 'active.common/convert_url', { shortUrl: 'https://u.jd.com/a' }),
   'jump to Pinduoduo ("领券下单")': jumpRow('/pages/goods/pdd_detail?goodsSign=E9', 'v2.common/convert_url', { app_url: 'pinduoduo://goods?id=1', log_url: 'https://m.pdd.test/g/1' }),
   'jump to Douyin ("领券下单")': jumpRow('/pages/goods/dy_detail?itemid=360', 'active.common/convert_url', { dy_deeplink: 'https://v.dy.test/1' }),
+  'jump to Taobao ("领券下单")': {
+    url: '/pages/goods/tb_detail?icpID=T1',
+    server: { 'v2.tb/detail': { code: 1, data: TB }, 'v1.page/getConfig': { code: 1, data: '' } },
+    path: 'v2.common/convert_url',
+    accepted: { code: 1, data: { short_url: 'https://s.click.taobao.com/abc' } },
+    ready: async (h) => void vi.spyOn(h.platform.bridge, 'taobaoOpenUrl').mockReturnValue(new Promise(() => {})),
+    target: (h) => byText(h, '领券下单'),
+  },
   'ask whether Pinduoduo is authorised': {
     url: '/pages/set/authorization',
     server: { 'v2.user/authorization_list': { code: 1, data: [{ type: 'pdd', title: '拼多多', status: { val: 0, text: '去授权' } }] }, 'v2.pdd/authority': { code: 1, data: { mobileUrl: 'https://auth.pdd.test/1' } } },
