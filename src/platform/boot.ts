@@ -10,6 +10,7 @@ import { initialUrl, syncWithBrowser } from './browserHistory'
 import type { Bridge } from './bridge'
 import type { Platform } from '.'
 import Shell from './view/Shell.vue'
+import { nameKitControls } from './kitNames'
 
 export interface BrowserContainer {
   platform: Platform
@@ -44,6 +45,8 @@ export function browserContainer(opts: {
     vue,
     start(_vue, entry) {
       vue.mount('#app')
+      // popups and toasts are placed under <body>
+      nameKitControls(document.body)
       const wanted = initialUrl()
       // in step with the browser first, so the addressed page gets an entry of its own for back
       syncWithBrowser(pages)

@@ -33,6 +33,10 @@ export interface Ui {
   modal(o: ModalOptions, done: (r: ModalResult) => void): void
 }
 
+// a notice is read out as a status line, not announced as a dialog (the kit passes unknown
+// options on to the notice's element)
+const STATUS = { role: 'status', 'aria-live': 'polite' } as Record<string, string>
+
 export function vantUi(): Ui {
   allowMultipleToast()
   let toast: ToastWrapperInstance | null = null
@@ -41,7 +45,7 @@ export function vantUi(): Ui {
     toast(o) {
       toast?.close()
       const duration = o.duration ?? (o.icon === 'loading' ? 0 : 1500)
-      const base = { message: o.title, duration, forbidClick: !!o.mask || o.icon === 'loading' }
+      const base = { message: o.title, duration, forbidClick: !!o.mask || o.icon === 'loading', ...STATUS }
       toast =
         o.icon === 'loading'
           ? showLoadingToast(base)
@@ -54,7 +58,7 @@ export function vantUi(): Ui {
     showLoading(title) {
       loading?.close()
       // the busy indicator of a request leaves taps through: each page's own guard answers a second tap
-      loading = showLoadingToast({ message: title, duration: 0, forbidClick: false, className: 'pz-busy' })
+      loading = showLoadingToast({ message: title, duration: 0, forbidClick: false, className: 'pz-busy', ...STATUS })
     },
     hideLoading() {
       loading?.close()

@@ -225,9 +225,9 @@ const CONSENT_CSS = `
 .pz-onetap__close{position:absolute;left:12px;top:10px;width:40px;height:40px;border:0;background:none;font-size:30px;line-height:1;color:#666}
 .pz-onetap__number{margin-top:160px;font-size:30px;font-weight:600;letter-spacing:1px}
 .pz-onetap__signin{margin-top:48px;width:100%;height:46px;border:0;border-radius:23px;background:linear-gradient(90deg,#FABB49,#FAA641);color:#fff;font-size:16px}
-.pz-onetap__other{margin-top:14px;width:100%;height:44px;border:1px solid #FAA641;border-radius:22px;background:#fff;color:#FAA641;font-size:15px}
+.pz-onetap__other{margin-top:14px;width:100%;height:44px;border:1px solid #FAA641;border-radius:22px;background:#fff;color:var(--pz-text-orange);font-size:15px}
 .pz-onetap__hint{min-height:20px;margin-top:10px;color:#e4393c;font-size:12px}
-.pz-onetap__terms{position:absolute;bottom:36px;left:24px;right:24px;text-align:center;color:#999;font-size:12px;line-height:1.6}
+.pz-onetap__terms{position:absolute;bottom:36px;left:24px;right:24px;text-align:center;color:var(--pz-text-hint);font-size:12px;line-height:1.6}
 .pz-onetap__tick{vertical-align:middle;margin:0 4px 2px 0;accent-color:#FAA641}
-.pz-onetap__link{color:#FAA641;text-decoration:none}
+.pz-onetap__link{color:var(--pz-text-orange);text-decoration:underline}
 `
