@@ -5,6 +5,7 @@ import { answerCode } from './request'
 import { invitePath, postQuietly } from './attribution'
 import type { Loose } from './types'
 import type { App } from './App'
+import { createSendGuard, type SendGuard } from '@/lib/sendGuard'
 
 /** what the binding page hands to `univerify` */
 export interface BindRecord {
@@ -67,62 +68,99 @@ function describeFailure(e: unknown): string {
 export function signinMethods(app: App): SigninMethods {
   const { bridge, pages } = app.platform
   const later = (fn: () => void, ms: number) => setTimeout(fn, ms)
+  // one sign-in per way at a time: each is held from the tap until its request has ended, and
+  // after an accepted answer until the page it leads to has opened (the app object outlives the
+  // sign-in pages, so every path frees it)
+  const appleBusy = createSendGuard()
+  const wechatBusy = createSendGuard()
+  const oneTapBusy = createSendGuard()
+
+  /** `tab_index`, freeing `guard` once it has moved the user on */
+  function signIn(data: SigninData | null | undefined, guard: SendGuard) {
+    guard.leadOn()
+    enter(data, guard.free)
+  }
+
+  function enter(data: SigninData | null | undefined, moved?: () => void) {
+    app.Cache.set('user_token', tokenOf(data))
+    app.get_user_info()
+    later(() => {
+      const code = app.Cache.get('share_code')
+      app.Cache.remove('share_code')
+      if (code) pages.redirectTo(invitePath(code))
+      else pages.switchTab(HOME_TAB)
+      moved?.()
+    }, 500)
+  }
 
   return {
-    tab_index(data) {
-      app.Cache.set('user_token', tokenOf(data))
-      app.get_user_info()
-      later(() => {
-        const code = app.Cache.get('share_code')
-        app.Cache.remove('share_code')
-        if (code) pages.redirectTo(invitePath(code))
-        else pages.switchTab(HOME_TAB)
-      }, 500)
-    },
+    tab_index: (data) => enter(data),
 
     apple() {
-      const failed = () => app.popupAleft('授权登录失败')
+      if (!appleBusy.take()) return
+      const failed = () => {
+        appleBusy.free()
+        app.popupAleft('授权登录失败')
+      }
       bridge
         .appleLogin()
         .then(() => bridge.appleUserInfo())
         .then((info) => {
           const user = info?.userInfo
-          if (!user) return
+          if (!user) return appleBusy.free()
           const appleId = String(user.openId ?? '')
-          app.post('login/apple_login', { apple_id: appleId, identity_token: user.identityToken ?? '' }, (data, res) => {
-            if (answerCode(res) === 3) {
+          app.post(
+            'login/apple_login',
+            { apple_id: appleId, identity_token: user.identityToken ?? '' },
+            (data, res) => {
+              if (answerCode(res) !== 3) return signIn(data, appleBusy)
               app.popupAleft(res.msg)
               pages.redirectTo('/pages/login/bind?apple_id=' + encodeURIComponent(appleId))
-            } else app.tab_index(data)
-          })
+            },
+            null,
+            null,
+            true,
+            undefined,
+            appleBusy.ended,
+          )
         }, failed)
     },
 
     wechat() {
+      if (!wechatBusy.take()) return
+      const { free } = wechatBusy
       bridge.loginProviders().then(
         (providers) => {
-          if (!Array.isArray(providers) || !providers.includes('weixin')) return
+          if (!Array.isArray(providers) || !providers.includes('weixin')) return free()
           bridge.wechatAuthCode().then(
             (code) =>
               app.get(
                 'user.wechat/login',
                 { code },
                 (data, res) => {
+                  wechatBusy.leadOn()
                   if (answerCode(res) === 3) {
                     app.popupAleft(res.msg)
-                    later(() => pages.navigateTo('/pages/login/bind?temporary_id=' + encodeURIComponent(String(data ?? ''))), 500)
+                    later(() => {
+                      pages.navigateTo('/pages/login/bind?temporary_id=' + encodeURIComponent(String(data ?? '')))
+                      free()
+                    }, 500)
                   } else {
                     app.set_token_cache(tokenOf(data))
-                    later(() => pages.switchTab(HOME_TAB), 500)
+                    later(() => {
+                      pages.switchTab(HOME_TAB)
+                      free()
+                    }, 500)
                   }
                 },
                 () => {},
                 () => {},
+                wechatBusy.ended,
               ),
-            () => {},
+            free,
           )
         },
-        () => {},
+        free,
       )
     },
 
@@ -134,26 +172,30 @@ export function signinMethods(app: App): SigninMethods {
         bridge.oneTapClose()
         if (data?.msg) app.popupAleft(data.msg)
         app.popupAleft(done)
-        app.tab_index(data)
+        signIn(data, oneTapBusy)
       }
 
+      // the consent page stays open after a failure, so its button may be tapped again then
       const signedIn = (auth: OneTapAuth) => {
+        if (!oneTapBusy.take()) return
         const proof = { access_token: auth?.access_token ?? '', openid: auth?.openid ?? '' }
+        const post = (path: string, body: Record<string, unknown>, done: string) =>
+          app.post(path, { ...body, ...proof }, accepted(done), null, null, true, undefined, oneTapBusy.ended)
         bridge.oneTapCall(app.settings.one_tap_function, proof).then(
           (res) => {
             const result = res?.result
             const code = result?.code
-            if (!result || code === undefined || code === null || code === '' || Number(code) !== 0) return app.popupAleft('授权失败')
+            if (!result || code === undefined || code === null || code === '' || Number(code) !== 0) {
+              oneTapBusy.free()
+              return app.popupAleft('授权失败')
+            }
             const mobile = String(result.data?.phoneNumber ?? '')
             const only_id = bridge.deviceId() || ''
-            if (record) {
-              const path = record.apple_id ? 'login/apple_bind' : 'login/wechat_bind'
-              app.post(path, { ...record, mobile, is_code: 1, only_id, ...proof }, accepted('绑定成功'))
-            } else {
-              app.post('login/local_login', { mobile, only_id, ...proof }, accepted('登录成功'))
-            }
+            if (record) post(record.apple_id ? 'login/apple_bind' : 'login/wechat_bind', { ...record, mobile, is_code: 1, only_id }, '绑定成功')
+            else post('login/local_login', { mobile, only_id }, '登录成功')
           },
           (err) => {
+            oneTapBusy.free()
             postQuietly(app, 'login/local_host', { err: describeFailure(err) })
             app.popupAleft('一键登录授权失败')
           },

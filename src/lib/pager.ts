@@ -36,7 +36,10 @@ export interface Pager<T> {
    * handled, however it ended (also when a later reload dropped it)
    */
   reload(opts?: { keepRows?: boolean; settled?: () => void }): void
-  /** loads the next page, or tells the end */
+  /**
+   * loads the next page, or tells the end; while page 1 of the last reload has not been accepted
+   * it asks page 1 again instead, keeping the rows until it answers (they may be another filter's)
+   */
   more(): void
 }
 
@@ -48,6 +51,8 @@ export function usePager<T>(opts: PagerOptions<T>): Pager<T> {
   const loading = ref(false)
   const loaded = ref(false)
   let generation = 0
+  // page 1 of the current reload has not been accepted: the rows shown are not its first page
+  let firstDue = false
 
   function fetch(p: number, settled?: () => void) {
     const gen = generation
@@ -60,6 +65,7 @@ export function usePager<T>(opts: PagerOptions<T>): Pager<T> {
         loading.value = false
         loaded.value = true
         const list = Array.isArray(a.rows) ? a.rows : []
+        if (p === 1) firstDue = false
         rows.value = p === 1 ? list : [...rows.value, ...list]
         lastPage.value = num(a.last_page, 1)
         currentPage.value = num(a.current_page, p)
@@ -73,23 +79,28 @@ export function usePager<T>(opts: PagerOptions<T>): Pager<T> {
     )
   }
 
+  const reload: Pager<T>['reload'] = (o) => {
+    generation += 1
+    firstDue = true
+    if (!o?.keepRows) {
+      rows.value = []
+      loaded.value = false
+    }
+    page.value = 1
+    fetch(1, o?.settled)
+  }
+
   return {
     rows,
     page,
     lastPage,
     loading,
     loaded,
-    reload(o) {
-      generation += 1
-      if (!o?.keepRows) {
-        rows.value = []
-        loaded.value = false
-      }
-      page.value = 1
-      fetch(1, o?.settled)
-    },
+    reload,
     more() {
       if (loading.value) return
+      // a refused first page: asking page 2 now would append the new filter's rows under the old
+      if (firstDue) return reload({ keepRows: true })
       if (opts.end === 'current') {
         if (currentPage.value >= lastPage.value) return void opts.onEnd?.()
         page.value = currentPage.value + 1

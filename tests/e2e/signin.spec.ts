@@ -80,3 +80,41 @@ test('the second SMS-code page links to the password reset', async ({ page }) =>
   await topPage(page).getByRole('button', { name: '关闭' }).tap()
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 })
+
+test('a double tap on "发送验证码" and on "登录" sends one request each while their answers are held back', async ({ page }) => {
+  const seen: Record<string, number> = { 'user/sms_send': 0, 'login/sms_login': 0 }
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname.replace(/^\/api\//, '')
+    if (path in seen) seen[path] += 1
+  })
+  const releases: (() => void)[] = []
+  for (const path of Object.keys(seen))
+    await page.route('**/api/' + path + '*', async (r) => {
+      await new Promise<void>((go) => releases.push(go))
+      await r.continue()
+    })
+
+  await page.goto('/#/pages/login/login?is_univerify=1')
+  const form = topPage(page)
+  await expect(form).toHaveAttribute('data-route', 'pages/login/login')
+  await form.getByPlaceholder('请输入手机号').fill('13800138000')
+  await form.getByRole('button', { name: '发送验证码' }).dblclick()
+  await expect.poll(() => releases.length).toBe(1)
+  expect(seen['user/sms_send']).toBe(1)
+  releases.shift()!()
+  const notice = page.locator('.van-toast__text').filter({ hasText: '演示验证码' })
+  await expect(notice).toBeVisible()
+  const code = /(\d{6})/.exec((await notice.textContent()) ?? '')?.[1] ?? ''
+  await expect(form.locator('.send-code')).toHaveText(/^\d+ S后重发$/)
+  expect(seen['user/sms_send']).toBe(1)
+
+  await form.getByPlaceholder('请输入验证码').fill(code)
+  await form.locator('.van-checkbox__icon').tap()
+  await form.getByRole('button', { name: '登录', exact: true }).dblclick()
+  await expect(page.locator('.van-toast--loading')).toBeVisible()
+  await expect.poll(() => releases.length).toBe(1)
+  expect(seen['login/sms_login']).toBe(1)
+  releases.shift()!()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  expect(seen['login/sms_login']).toBe(1)
+})

@@ -39,16 +39,17 @@ export function taobaoPictures(detail: () => TaobaoDetail | null | undefined) {
 
 /**
  * shows a link in the Taobao app through the SDK; an empty link, or one with a scheme that is
- * not allowed, is never handed on and the user is told there is none
+ * not allowed, is never handed on and the user is told there is none. Settles once the SDK has
+ * answered (it never rejects).
  */
-export function openTaobaoLink(app: App, url: string) {
+export function openTaobaoLink(app: App, url: string): Promise<void> {
   const { bridge } = app.platform
   if (!isAllowedLink(url)) {
     if (url) app.platform.log('refused a Taobao link whose scheme is not allowed')
     app.popupAleft(NO_LINK)
-    return
+    return Promise.resolve()
   }
-  bridge
+  return bridge
     .taobaoInit()
     .catch(() => {})
     .then(() => bridge.taobaoOpenUrl({ url, linkkey: 'taobao', nativeFailedMode: 'download' }))

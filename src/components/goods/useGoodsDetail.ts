@@ -5,6 +5,15 @@ import { getApp } from '@/app/App'
 import { onLoad, usePage } from '@/platform/pageStack'
 import { useTimers } from '@/lib/timers'
 import { goneValue, useFavourite, type GoodsDetail, type PlatformCode } from '@/lib/goods'
+import { createSendGuard } from '@/lib/sendGuard'
+
+/** the jump's link conversion under the page's one guard */
+export interface Jump {
+  /** the conversion request's `complete` */
+  readonly ended: () => void
+  /** an accepted conversion: held until the jump it leads to has settled */
+  lead(opening: Promise<unknown>): void
+}
 
 export interface GoodsDetailConfig {
   code: PlatformCode
@@ -27,6 +36,15 @@ export function useGoodsDetail<D extends GoodsDetail>(cfg: GoodsDetailConfig) {
   const temporary_yb = ref(false)
   const demo_id = ref<GoodsDetail['box_id']>(0)
   const fav = useFavourite(app, cfg.code, cfg.addByPost ? { addByPost: true } : {})
+  // one jump into the platform's app at a time: until its conversion has ended, or its jump settled
+  const jumping = createSendGuard()
+  const jump: Jump = {
+    ended: jumping.ended,
+    lead(opening) {
+      jumping.leadOn()
+      opening.then(jumping.free, jumping.free)
+    },
+  }
 
   onLoad((query) => {
     app.get(
@@ -56,6 +74,12 @@ export function useGoodsDetail<D extends GoodsDetail>(cfg: GoodsDetailConfig) {
     temporary_yb,
     demo_id,
     collect: fav.collect,
+    /** a jump is under way */
+    jumpBusy: jumping.busy,
+    /** runs `go` (the conversion and the jump) unless a jump is under way */
+    jumpOnce(go: (jump: Jump) => void) {
+      if (jumping.take()) go(jump)
+    },
     collection: () => fav.collection(commodity.value),
     openTrial() {
       demo_id.value = commodity.value?.box_id ?? 0

@@ -7,6 +7,7 @@ import { HOME_TAB } from '@/app/signin'
 import type { Loose } from '@/app/types'
 import { onLoad, usePage } from '@/platform/pageStack'
 import { consentAtLoad, firstFailure, stripVisible, type ConsentMode, type SigninMethod } from '@/lib/signin/rules'
+import { createSendGuard } from '@/lib/sendGuard'
 
 /** the form every sign-in page posts whole */
 export interface SigninForm {
@@ -37,6 +38,9 @@ export function useSigninPage(opts: SigninPageOptions) {
   const { bridge, pages } = app.platform
   const login = reactive<SigninForm>({ pid_id: 0, mobile: '', password: '', code: '', only_id: '' })
   const state = reactive<SigninPageState>({ is_agreement: false, get_logon_sms: [], platform: '', system: '', is_local: 0 })
+
+  // an accepted sign-in leaves the page (tab_index), so the submit stays held after it
+  const sending = createSendGuard()
 
   const strip = computed(() => state.get_logon_sms.filter((e) => e && stripVisible(e, state)))
 
@@ -92,16 +96,28 @@ export function useSigninPage(opts: SigninPageOptions) {
     clearBeforeSubmit,
     /**
      * a submit of the form: drop the cached entries, stop at the first failing check with its
-     * notice, else post the body and sign in with the answer
+     * notice, else post the body and sign in with the answer; a tap while a submit is under way
+     * sends nothing
      */
     submit(path: string, checks: () => [failed: boolean, notice: string][], body: Record<string, unknown>, done: string) {
       clearBeforeSubmit()
       const notice = firstFailure(checks())
       if (notice) return app.popupAleft(notice)
-      app.post(path, body, (data) => {
-        app.popupAleft(done)
-        app.tab_index(data)
-      })
+      if (!sending.take()) return
+      app.post(
+        path,
+        body,
+        (data) => {
+          sending.leadOn()
+          app.popupAleft(done)
+          app.tab_index(data)
+        },
+        null,
+        null,
+        true,
+        undefined,
+        sending.ended,
+      )
     },
   }
 }

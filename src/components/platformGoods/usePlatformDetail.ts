@@ -1,8 +1,10 @@
 // What the Pinduoduo, JD and Douyin details share beyond every goods detail: favourites added by
 // POST and the jump confirmation.
-import { useGoodsDetail } from '@/components/goods/useGoodsDetail'
+import { useGoodsDetail, type Jump } from '@/components/goods/useGoodsDetail'
 import { confirmJump, loadSkipInfo, type GoodsDetail } from '@/lib/goods'
 import { PLATFORM_CODE, type PlatformKind } from './platforms'
+
+export type { Jump }
 
 export interface PlatformDetailConfig {
   kind: PlatformKind
@@ -16,11 +18,11 @@ export function usePlatformDetail<D extends GoodsDetail>(cfg: PlatformDetailConf
   const skip_info = loadSkipInfo(detail.app)
   return {
     ...detail,
-    /** asks with the "skip_info" text, then runs the platform's jump */
-    confirmThen(go: (d: D) => void) {
+    /** asks with the "skip_info" text, then runs the platform's jump (no question while one runs) */
+    confirmThen(go: (d: D, jump: Jump) => void) {
       const d = detail.commodity.value
-      if (!d) return
-      confirmJump(detail.app, skip_info.value, () => go(d))
+      if (!d || detail.jumpBusy.value) return
+      confirmJump(detail.app, skip_info.value, () => detail.jumpOnce((jump) => go(d, jump)))
     },
   }
 }

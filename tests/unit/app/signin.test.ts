@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { startApp, TEST_USER, type HarnessOptions } from '../../support/harness'
+import { startApp, TEST_USER, type Harness, type HarnessOptions } from '../../support/harness'
 import type { BindRecord } from '@/app/signin'
 
 const INVITE = 'pages/Invite_friends/Invite_friends'
@@ -267,5 +267,63 @@ describe('other_login', () => {
     const h = await onSignin()
     h.app.other_login(type)
     expect(h.bridge.rec.of(service)).toHaveLength(1)
+  })
+})
+
+describe('one sign-in per way at a time', () => {
+  // each way starts again once its last attempt has ended (failed, refused) or has moved the user on
+  const WAYS = {
+    apple: { start: (h: Harness) => h.app.apple(), path: 'login/apple_login', bridge: {} },
+    wechat: { start: (h: Harness) => h.app.wechat(), path: 'user.wechat/login', bridge: { providers: ['weixin'] } },
+    'one tap': {
+      start: (h: Harness) => {
+        h.app.univerify()
+        h.bridge.oneTapSignIn()
+      },
+      path: 'login/local_login',
+      bridge: {},
+    },
+  }
+
+  it.each(Object.entries(WAYS))('%s: held while its request runs, free after a refusal and after the move', async (_n, way) => {
+    const h = await onSignin({ bridge: way.bridge })
+    h.server.on(way.path, { hold: true })
+    way.start(h)
+    await h.flush()
+    way.start(h)
+    await h.flush()
+    expect(h.server.calls(way.path)).toHaveLength(1)
+    h.server.release(way.path, { code: 0, msg: '请稍后再试' })
+    await h.wait(300)
+    way.start(h)
+    await h.flush()
+    expect(h.server.calls(way.path)).toHaveLength(2)
+    h.server.release(way.path, { code: 1, data: { token: 'tok' } })
+    await h.flush()
+    way.start(h)
+    await h.flush()
+    expect(h.server.calls(way.path)).toHaveLength(2)
+    await h.wait(500)
+    expect(h.routes()).toEqual([HOME])
+    // signed out later, the same way signs in again
+    await h.open('/pages/login/login')
+    h.server.on(way.path, { code: 1, data: { token: 'tok2' } })
+    way.start(h)
+    await h.flush()
+    expect(h.server.calls(way.path)).toHaveLength(3)
+  })
+
+  it.each([
+    ['Apple, the platform refusing', 'login/apple_login', { apple: 'refused' as const }, (h: Harness) => h.app.apple()],
+    ['WeChat, not offered', 'user.wechat/login', { providers: [] }, (h: Harness) => h.app.wechat()],
+  ])('%s: the next tap tries again', async (_n, path, bridge, start) => {
+    const h = await onSignin({ bridge, server: { [path]: { code: 1, data: { token: 't' } } } })
+    start(h)
+    await h.flush()
+    expect(h.server.calls(path)).toHaveLength(0)
+    Object.assign(h.bridge.script, { apple: { openId: 'a', identityToken: 'p' }, providers: ['weixin'] })
+    start(h)
+    await h.flush()
+    expect(h.server.calls(path)).toHaveLength(1)
   })
 })

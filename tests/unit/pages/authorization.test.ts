@@ -99,6 +99,9 @@ describe('Pinduoduo', () => {
     expect(h.ui.texts()).toEqual(['已授权成功'])
     expect(h.server.calls('v2.user/authorization_list')).toHaveLength(2)
     expect(h.server.calls('v2.pdd/authority')).toHaveLength(0)
+    // the list has loaded again: the next tap asks again
+    await h.tap('拼多多授权')
+    expect(h.server.calls('v2.pdd/authority_query')).toHaveLength(2)
   })
 
   it.each([
@@ -110,6 +113,9 @@ describe('Pinduoduo', () => {
     expect(h.server.calls('v2.pdd/authority')).toHaveLength(1)
     expect(h.bridge.rec.of('openURL').map((c) => c.args[0])).toEqual(opened)
     expect(h.server.calls('v2.user/authorization_list')).toHaveLength(1)
+    // back from the authorisation page, the user may ask again
+    await h.tap('拼多多授权')
+    expect(h.server.calls('v2.pdd/authority_query')).toHaveLength(2)
   })
 
   it.each([

@@ -148,17 +148,19 @@ describe('box_list: paging', () => {
     expect(asked(h)).toEqual(['1/all/1', '1/all/1', '1/all/2', '1/recycle/1'])
   })
 
-  it('keeps its rows on a refused reload and can still page on', async () => {
+  it('keeps its rows on a refused reload and pages on from page 1 again, with no page shown twice', async () => {
     const h = await openList('/pages/my/box_list', byRequest(3))
+    await reachBottom(h)
     await h.push('/pages/my/box_detail?id=11')
     h.server.on('v1.box.log/lst', { code: 0, msg: '服务繁忙' })
     h.platform.pages.navigateBack()
     await h.flush()
     expect(h.ui.texts()).toContain('服务繁忙')
-    expect(titles(h)).toEqual(['1-all-p1'])
+    expect(titles(h)).toEqual(['1-all-p1', '1-all-p2'])
     h.server.on('v1.box.log/lst', byRequest(3))
     await reachBottom(h)
-    expect(asked(h).at(-1)).toBe('1/all/2')
+    await reachBottom(h)
+    expect(asked(h).slice(-3)).toEqual(['1/all/1', '1/all/1', '1/all/2'])
     expect(titles(h)).toEqual(['1-all-p1', '1-all-p2'])
   })
 

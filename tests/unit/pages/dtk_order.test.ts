@@ -98,6 +98,20 @@ describe('tabs', () => {
     expect(h.text()).not.toContain('暂无记录')
   })
 
+  it('after a refused first page of a tab, the end asks that page 1 again and appends no page 2 under the old rows', async () => {
+    const h = await openOrders((r: RecordedRequest) => pageOf([order(r.params.status + '-' + r.params.page, 2, '进行中', 1)], 5))
+    const shown = () => h.findAll('.dtk-order__no').map((e) => e.textContent!.replace('订单号:\u00a0', ''))
+    h.server.on('user.order/api_lst', { code: 0, msg: '请稍后再试' })
+    await h.tap('已完成')
+    expect(shown()).toEqual(['0-1'])
+    h.server.on('user.order/api_lst', (r: RecordedRequest) => pageOf([order(r.params.status + '-' + r.params.page, 3, '已完成', 1)], 5))
+    await reachEnd(h)
+    expect(shown()).toEqual(['3-1'])
+    await reachEnd(h)
+    expect(asked(h)).toEqual([['0', '1'], ['3', '1'], ['3', '1'], ['3', '2']])
+    expect(shown()).toEqual(['3-1', '3-2'])
+  })
+
   it('says 已全部加载完 only after one page past the last', async () => {
     const h = await openOrders(pageOf(ROWS, 1))
     await reachEnd(h)

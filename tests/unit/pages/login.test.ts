@@ -177,14 +177,14 @@ describe('send code', () => {
     await type(h, '请输入手机号', '13800138000')
     await h.tap('发送验证码')
     await h.wait(1000)
-    // still open before the lock
+    // held until the lock: one tap, one code asked for
     await h.tap('发送验证码')
-    expect(h.server.calls('user/sms_send')).toHaveLength(2)
+    expect(h.server.calls('user/sms_send')).toHaveLength(1)
     await h.wait(1000)
     await h.tap('发送验证码')
     await h.wait(60000)
     await h.tap('发送验证码')
-    expect(h.server.calls('user/sms_send')).toHaveLength(2)
+    expect(h.server.calls('user/sms_send')).toHaveLength(1)
     expect(h.ui.texts()).toEqual([])
     expect([sendButton(h).textContent, sendButton(h).disabled]).toEqual(['发送验证码', false])
     // the number checks still come first
@@ -195,7 +195,7 @@ describe('send code', () => {
     await h.open('/pages/login/login')
     await type(h, '请输入手机号', '13800138000')
     await h.tap('发送验证码')
-    expect(h.server.calls('user/sms_send')).toHaveLength(3)
+    expect(h.server.calls('user/sms_send')).toHaveLength(2)
   })
 
   it('a transport failure shows nothing and leaves the button at rest', async () => {
@@ -205,15 +205,20 @@ describe('send code', () => {
     await h.wait(3000)
     expect(h.ui.texts()).toEqual([])
     expect(sendButton(h).textContent).toBe('发送验证码')
+    await h.tap('发送验证码')
+    expect(h.server.calls('user/sms_send')).toHaveLength(2)
   })
 
-  it('two quick taps count down once', async () => {
+  it('a tap between the answer and the first tick sends no second code; the countdown runs once', async () => {
     const h = await page('/pages/login/login', { server: { 'user/sms_send': { code: 1, msg: '已发送' } } })
     await type(h, '请输入手机号', '13800138000')
     await h.tap('发送验证码')
+    await h.wait(500)
+    expect(sendButton(h).disabled).toBe(false)
     await h.tap('发送验证码')
-    expect(h.server.calls('user/sms_send')).toHaveLength(2)
-    await h.wait(1000)
+    expect(h.server.calls('user/sms_send')).toHaveLength(1)
+    expect(h.ui.texts()).toEqual(['已发送'])
+    await h.wait(500)
     expect(sendButton(h).textContent).toBe('59 S后重发')
     await h.wait(59000)
     expect(sendButton(h).textContent).toBe('发送验证码')

@@ -2,7 +2,7 @@
 // the same tick send one, and a tap right after the accepted answer (before what it leads on to
 // has happened) sends nothing more.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { cleanupApps, startApp, type Harness } from '../../support/harness'
+import { cleanupApps, IOS, startApp, type Harness, type HarnessOptions } from '../../support/harness'
 import type { AnswerSpec } from '../../support/fakeServer'
 
 afterEach(cleanupApps)
@@ -17,12 +17,21 @@ interface Row {
   accepted: Record<string, unknown>
   /** what comes before the tap: picks, typing, a sheet opened */
   ready?: (h: Harness) => Promise<void>
-  /** the control tapped (the same element is tapped twice) */
-  target: (h: Harness) => HTMLElement
+  /** the control tapped (the same element is tapped twice); the one-tap consent page's button is the bridge's */
+  target: (h: Harness) => HTMLElement | Tappable
   /** the label of the confirm button of the dialogs the tap opens */
   confirm?: string
-  signedIn?: Record<string, unknown>
+  signedIn?: Record<string, unknown> | false
+  /** the device: system information, the bridge's script */
+  device?: Pick<HarnessOptions, 'system' | 'bridge'>
 }
+
+/** a control outside the page (the consent page): shown while `shown()` */
+interface Tappable {
+  click(): void
+  shown(): boolean
+}
+const stillShown = (el: HTMLElement | Tappable) => (el instanceof HTMLElement ? el.isConnected && visible(el) : el.shown())
 
 const visible = (e: HTMLElement) => {
   for (let n: HTMLElement | null = e; n; n = n.parentElement) if (n.style?.display === 'none') return false
@@ -225,6 +234,132 @@ const GROUPS = [{ id: 1, pic: '', title: '系统', num: 1 }]
 const MESSAGES = { 'v1.page/message': { code: 1, data: GROUPS }, 'user.news/my_news_list': { code: 1, data: { data: [{ id: 101, title: '消息101', push_time: '', is_look: 0, path: '' }], last_page: 1 } } }
 
 const ADDRESSES = { 'user.address/address_list': { code: 1, data: [{ id: 11, name: '赵六', tel: '13912345678', province: '浙江省', city: '杭州市', district: '西湖区', province_id: 330000, city_id: 330100, district_id: 330106, address: '文三路1号', default: 1 }] } }
+
+const STRIP = [
+  { type: 'apple', icon: '', title: 'Apple登录' },
+  { type: 'wechat', icon: '', title: '微信登录' },
+  { type: 'univerify', icon: '', title: '本机号码' },
+]
+const SIGNED_IN = { code: 1, data: { token: 't9' } }
+const SIGNIN_SERVER = {
+  'login/get_logon_sms': { code: 1, data: STRIP },
+  'login/get_logon_password': { code: 1, data: [] },
+  'login/get_register': { code: 1, data: [] },
+  'user/detail': { code: 1, data: { userInfo: { user_id: 1 } } },
+}
+const ticked = async (h: Harness, values: Record<string, string>) => {
+  await type(h, values)
+  bySel(h, '.van-checkbox__icon').click()
+  await h.flush()
+}
+const NUMBER = { 'input[placeholder="请输入手机号"]': '13912345678' }
+const consentButton = (h: Harness): Tappable => ({ click: () => h.bridge.oneTapSignIn(), shown: () => h.bridge.oneTapPage() !== null })
+/** the sign-in submits, the send-code buttons and the outside sign-ins */
+const signinRows = (): Record<string, Row> => {
+  const out: Record<string, Row> = {}
+  for (const url of ['/pages/login/login', '/pages/login/login_sms'])
+    out[`sign in by SMS code ("${url.slice(1)}")`] = {
+      url: url + '?is_univerify=1',
+      signedIn: false,
+      server: SIGNIN_SERVER,
+      path: 'login/sms_login',
+      accepted: SIGNED_IN,
+      ready: (h) => ticked(h, { ...NUMBER, 'input[placeholder="请输入验证码"]': '1234' }),
+      target: (h) => byText(h, '登录'),
+    }
+  out['sign in by password'] = {
+    url: '/pages/login/login_password?is_univerify=1',
+    signedIn: false,
+    server: SIGNIN_SERVER,
+    path: 'login/password_login',
+    accepted: SIGNED_IN,
+    ready: (h) => ticked(h, { ...NUMBER, 'input[placeholder="请输入你的密码"]': 'abcd' }),
+    target: (h) => byText(h, '登录'),
+  }
+  out['register'] = {
+    url: '/pages/login/password?is_univerify=1',
+    signedIn: false,
+    server: SIGNIN_SERVER,
+    path: 'login/register',
+    accepted: SIGNED_IN,
+    ready: (h) => ticked(h, { ...NUMBER, 'input[placeholder="请输入验证码"]': '1234', 'input[placeholder="请输入你的密码"]': 'abcd' }),
+    target: (h) => byText(h, '注册'),
+  }
+  const codePages: [string, string][] = [
+    ['/pages/login/login?is_univerify=1', '请输入手机号'],
+    ['/pages/login/login_sms', '请输入手机号'],
+    ['/pages/login/password?is_univerify=1', '请输入手机号'],
+    ['/pages/login/bind?temporary_id=T9', '请输入绑定手机号'],
+    ['/pages/login/forget', '请输入手机号'],
+  ]
+  for (const [url, field] of codePages)
+    out[`send a code ("${url.slice(1).split('?')[0]}")`] = {
+      url,
+      signedIn: false,
+      server: SIGNIN_SERVER,
+      path: 'user/sms_send',
+      // the countdown's first tick is the lead-on
+      accepted: { code: 1, msg: '已发送', data: null },
+      ready: (h) => type(h, { [`input[placeholder="${field}"]`]: '13912345678' }),
+      target: (h) => byText(h, '发送验证码'),
+    }
+  out['sign in with Apple'] = {
+    url: '/pages/login/login?is_univerify=1',
+    signedIn: false,
+    device: { system: IOS },
+    server: SIGNIN_SERVER,
+    path: 'login/apple_login',
+    accepted: SIGNED_IN,
+    target: (h) => byText(h, 'Apple登录'),
+  }
+  out['sign in with WeChat'] = {
+    url: '/pages/login/login?is_univerify=1',
+    signedIn: false,
+    device: { bridge: { providers: ['weixin'] } },
+    server: SIGNIN_SERVER,
+    path: 'user.wechat/login',
+    accepted: SIGNED_IN,
+    target: (h) => byText(h, '微信登录'),
+  }
+  out['sign in by one tap'] = {
+    url: '/pages/login/login?is_univerify=1',
+    signedIn: false,
+    device: { bridge: { oneTapAvailable: true } },
+    server: SIGNIN_SERVER,
+    path: 'login/local_login',
+    accepted: SIGNED_IN,
+    ready: (h) => tapText(h, '本机号码'),
+    target: consentButton,
+  }
+  out['bind the account by one tap'] = {
+    url: '/pages/login/bind?temporary_id=T9',
+    signedIn: false,
+    device: { bridge: { oneTapAvailable: true } },
+    server: SIGNIN_SERVER,
+    path: 'login/wechat_bind',
+    accepted: SIGNED_IN,
+    target: consentButton,
+  }
+  return out
+}
+
+/** the goods details' jumps into the platforms' apps: the opening is still under way */
+const JUMP_DETAILS = {
+  'v1.page/getConfig': { code: 1, data: '即将离开本应用' },
+  'v2.jd/detail': { code: 1, data: { goods_sn: '100', goods_title: '耳机', goods_path: 'https://item.jd.com/100.html', is_collect: 0 } },
+  'v2.pdd/detail': { code: 1, data: { goods_sn: 'E9', goods_title: '杯子', is_collect: 0 } },
+  'v2.dy/detail': { code: 1, data: { goods_sn: '360', goods_title: '零食', is_collect: 0 } },
+}
+const opening = async (h: Harness) => void vi.spyOn(h.platform.bridge, 'openURL').mockReturnValue(new Promise(() => {}))
+const jumpRow = (url: string, path: string, data: Record<string, unknown>): Row => ({
+  url,
+  server: JUMP_DETAILS,
+  path,
+  accepted: { code: 1, data },
+  ready: opening,
+  target: (h) => byText(h, '领券下单'),
+  confirm: '确定',
+})
 
 // ------------------------------------------------------------------------------------------------
 
@@ -487,6 +622,14 @@ const ACTIONS: Record<string, Row> = {
     ready: (h) => type(h, { '.op-form__name': '李四', '.op-form__mobile': 'abc', '.op-form__content': '合作' }),
     target: (h) => byText(h, '提交'),
   },
+  'send the business-cooperation request again': {
+    url: '/pages/from/feedback',
+    server: { 'feedback/get_feedback': { code: 1, data: { id: 7, name: '张三', mobile: 'wx', content: 'c', msg: '已收到', wechat: 'w' } } },
+    path: 'feedback/re_feedback',
+    accepted: OK,
+    ready: (h) => tapText(h, '从新提交'),
+    target: (h) => byText(h, '提交'),
+  },
   'give up the business-cooperation request': {
     url: '/pages/from/feedback',
     server: { 'feedback/get_feedback': { code: 1, data: { id: 7, name: '张三', mobile: 'wx', content: 'c', msg: '已收到', wechat: 'w' } } },
@@ -519,10 +662,38 @@ const ACTIONS: Record<string, Row> = {
     ready: (h) => tapText(h, '小橙子'),
     target: (h) => byText(h, '修改'),
   },
+  'change the avatar': {
+    url: '/pages/my/my',
+    server: { 'v2.user/detail': { code: 1, data: { userInfo: { user_id: 1, username: '小橙子', money: '1', points: 1 } } } },
+    path: 'user.index/edit_pic',
+    accepted: OK,
+    ready: async (h) => void vi.spyOn(h.app, 'upload').mockImplementation((_n, onDone) => (onDone as (a: unknown) => void)({ code: 1, data: { src: 'uploads/a.png' } })),
+    target: (h) => bySel(h, '.my__avatar'),
+  },
+  ...signinRows(),
+  'jump to JD ("领券下单")': jumpRow('/pages/goods/jd_detail?skuId=100', 'active.common/convert_url', { shortUrl: 'https://u.jd.com/a' }),
+  'jump to Pinduoduo ("领券下单")': jumpRow('/pages/goods/pdd_detail?goodsSign=E9', 'v2.common/convert_url', { app_url: 'pinduoduo://goods?id=1', log_url: 'https://m.pdd.test/g/1' }),
+  'jump to Douyin ("领券下单")': jumpRow('/pages/goods/dy_detail?itemid=360', 'active.common/convert_url', { dy_deeplink: 'https://v.dy.test/1' }),
+  'jump to Taobao ("领券下单")': {
+    url: '/pages/goods/tb_detail?icpID=T1',
+    server: { 'v2.tb/detail': { code: 1, data: TB }, 'v1.page/getConfig': { code: 1, data: '' } },
+    path: 'v2.common/convert_url',
+    accepted: { code: 1, data: { short_url: 'https://s.click.taobao.com/abc' } },
+    ready: async (h) => void vi.spyOn(h.platform.bridge, 'taobaoOpenUrl').mockReturnValue(new Promise(() => {})),
+    target: (h) => byText(h, '领券下单'),
+  },
+  'ask whether Pinduoduo is authorised': {
+    url: '/pages/set/authorization',
+    server: { 'v2.user/authorization_list': { code: 1, data: [{ type: 'pdd', title: '拼多多', status: { val: 0, text: '去授权' } }] }, 'v2.pdd/authority': { code: 1, data: { mobileUrl: 'https://auth.pdd.test/1' } } },
+    path: 'v2.pdd/authority_query',
+    accepted: { code: 1, data: { author: 0 } },
+    ready: opening,
+    target: (h) => bySel(h, '.auth__row'),
+  },
 }
 
 async function openRow(row: Row): Promise<Harness> {
-  const h = await startApp({ signedIn: row.signedIn ?? true, server: row.server })
+  const h = await startApp({ signedIn: row.signedIn ?? true, server: row.server, ...row.device })
   if (row.under) {
     await h.open(row.under)
     await h.push(row.url)
@@ -560,11 +731,11 @@ describe('one request per tap', () => {
     expect(h.server.calls(row.path)).toHaveLength(1)
     // what the answer leads on to waits on the clock or the list's answer
     h.server.on(row.path, row.accepted)
-    for (const p of ['recharge/order', 'scoreorder/order_list', 'help/my_help_list', 'user.news/my_news_list', 'v1.page/message', 'help/help_details', 'user.collect/lst', 'user.address/address_list']) h.server.on(p, { hold: true })
+    for (const p of ['recharge/order', 'scoreorder/order_list', 'help/my_help_list', 'user.news/my_news_list', 'v1.page/message', 'help/help_details', 'user.collect/lst', 'user.address/address_list', 'v2.user/detail']) h.server.on(p, { hold: true })
     h.server.release(row.path, row.accepted)
     await h.flush()
     // the user can only tap a control still shown on a page still shown
-    if (h.top() === page && el.isConnected && visible(el)) {
+    if (h.top() === page && stillShown(el)) {
       el.click()
       await h.flush()
       await confirmAll(h, row.confirm)

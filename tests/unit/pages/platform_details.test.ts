@@ -152,6 +152,24 @@ describe('a conversion without a link to open', () => {
     expect(opened(h).filter((u) => !/^pinduoduo:/.test(String(u)))).toEqual([])
   })
 
+  it.each([
+    ['JD', 'jd', { shortUrl: 'https://u.jd.com/a' }],
+    ['Pinduoduo', 'pdd', { app_url: 'https://m.pdd.test/app', log_url: 'https://m.pdd.test/g/1' }],
+    ['Douyin', 'dy', { dy_deeplink: 'https://v.dy.test/1' }],
+  ] as const)('%s: no question while a jump runs; once it has opened, the next jump may start', async (_n, kind, data) => {
+    const path = kind === 'pdd' ? 'v2.common/convert_url' : 'active.common/convert_url'
+    const h = await openDetail(JUMPS[kind], { [path]: { code: 1, data } })
+    let done = () => {}
+    vi.spyOn(h.platform.bridge, 'openURL').mockReturnValueOnce(new Promise<void>((r) => (done = r)))
+    await jump(h)
+    await h.tap('领券下单')
+    expect(h.ui.openDialog()).toBeUndefined()
+    done()
+    await h.flush()
+    await jump(h)
+    expect(h.server.calls(path)).toHaveLength(2)
+  })
+
   it('Pinduoduo asking for the authorisation without links opens the authorisation alone, without the notice', async () => {
     const h = await openDetail(JUMPS.pdd, { 'v2.common/convert_url': { code: 1, data: { code: 0 } }, 'v2.pdd/authority': { code: 1, data: { mobile_url: 'https://auth.pdd.test/1' } } })
     await jump(h)

@@ -125,6 +125,9 @@ describe('the Taobao jump', () => {
     expect(h.server.last('v2.common/convert_url')?.params).toEqual({ goodsId: '123' })
     expect(h.bridge.rec.of('taobao.init')).toHaveLength(1)
     expect(h.bridge.rec.of('taobao.openurl').map((c) => c.args[0])).toEqual([{ url, linkkey: 'taobao', nativeFailedMode: 'download' }])
+    // the SDK has answered: the next tap jumps again
+    await h.tap('领券下单')
+    expect(h.server.calls('v2.common/convert_url')).toHaveLength(2)
   })
 
   it.each([
