@@ -51,6 +51,8 @@ test('the coupon lookup reads a copied id and opens its goods', async ({ page, c
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await signIn(page)
   await page.goto('/#/pages/index/index')
+  // the app starts after its first frame has painted: let it start before the address changes
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
   await page.evaluate(() => navigator.clipboard.writeText('复制这段 640000007919 打开手机淘宝'))
   await page.goto('/#/pages/search/coupon')
   await page.reload()
