@@ -76,6 +76,19 @@ function quietNetwork(page: Page) {
 
 /** the critical and serious findings of the page as it is shown now */
 async function check(page: Page, where: string): Promise<Finding[]> {
+  // a notice or popup caught mid-fade has colours of no state it rests in: let finite
+  // transitions end first (spinners run for ever and are left running)
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+      new Promise((r) => setTimeout(r, 2000)),
+    ]),
+  )
   const { violations } = await new AxeBuilder({ page })
     // one document, no frames: no blank page is needed to gather the results
     .setLegacyMode()
