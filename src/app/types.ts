@@ -11,6 +11,16 @@ export interface ApiAnswer<T = any> {
   [k: string]: unknown
 }
 
+/** the app object's `get`, as the shared pieces that take an app call it */
+export type GetFn = (
+  path: string,
+  params: Record<string, unknown>,
+  success?: ((data: any, res: ApiAnswer) => void) | null,
+  fail?: ((err: { errMsg?: string }) => void) | null,
+  onCodeZero?: ((res: ApiAnswer) => void) | null,
+  complete?: (() => void) | null,
+) => void
+
 export interface UserInfo {
   user_id: Loose
   username: string

@@ -3,7 +3,7 @@
 // delivery address, and open every remaining box of an order. The box-opening page and the
 // cabinet box details call these; each page decides what its notices and follow-ups are.
 import { ref, type Ref } from 'vue'
-import type { ApiAnswer } from '@/app/types'
+import type { ApiAnswer, GetFn } from '@/app/types'
 import type { OnOrderId, OnPaid } from '@/app/payment'
 import { num } from './loose'
 import { usePayPoll, type PayPoll, type PayPollApp, type PayPollOnShow } from './payPoll'
@@ -19,14 +19,7 @@ export const ACCOUNT_PATH = 'user.luck/account'
 /** the order type of a delivery-fee payment */
 export const FEE_ORDER_TYPE = 90
 
-type Get = (
-  path: string,
-  params: Record<string, unknown>,
-  success?: ((data: any, res: ApiAnswer) => void) | null,
-  fail?: null,
-  onCodeZero?: ((res: ApiAnswer) => void) | null,
-  complete?: (() => void) | null,
-) => void
+type Get = GetFn
 
 /** what the actions need of the app object */
 export interface PrizeActionsApp {

@@ -1,6 +1,7 @@
 // One tap, one request: the guard every tap that moves money, points or a prize, or sends a form,
 // goes through.
 import { readonly, ref, type Ref } from 'vue'
+import type { GetFn } from '@/app/types'
 
 /**
  * The guard of one action (or of a page's actions that must not overlap).
@@ -60,14 +61,7 @@ export function createSendGuards() {
   }
 }
 
-type Get = (
-  path: string,
-  params: Record<string, unknown>,
-  success?: ((data: any, res: any) => void) | null,
-  fail?: null,
-  onCodeZero?: null,
-  complete?: (() => void) | null,
-) => void
+type Get = GetFn
 
 /**
  * A GET action under `guard`: nothing is sent while it is held. An accepted answer leads on: the

@@ -2,8 +2,7 @@
 // from its prizes, the rewarded-video gate and the draw ("luck/open" once per visit). Both box
 // details use it; each page gives its endpoint and what a refused draw shows.
 import { computed, getCurrentInstance, onBeforeUnmount, ref, shallowRef, type Ref } from 'vue'
-import type { ApiAnswer } from '@/app/types'
-import type { HttpFailure } from '@/platform/http'
+import type { ApiAnswer, GetFn } from '@/app/types'
 import { boxType, BOX_TYPE, present, type CabinetBox, type WonPrize } from '@/lib/cabinet'
 import { num } from '@/lib/loose'
 import { withQuery } from '@/lib/routes'
@@ -12,14 +11,7 @@ import { useTimers } from '@/lib/timers'
 import { createSendGuard } from '@/lib/sendGuard'
 import type { ResultPrize } from './ReelDraw.vue'
 
-type Get = (
-  path: string,
-  params: Record<string, unknown>,
-  success?: ((data: any, res: ApiAnswer) => void) | null,
-  fail?: ((err: HttpFailure) => void) | null,
-  onCodeZero?: ((res: ApiAnswer) => void) | null,
-  complete?: (() => void) | null,
-) => void
+type Get = GetFn
 
 export interface CabinetBoxApp {
   get: Get

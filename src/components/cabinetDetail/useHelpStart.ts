@@ -1,18 +1,11 @@
 // Starting a friend-help request on a closed box: the prizes offered ("user.luck/detail"), the
 // chosen one ("help/coun_chance"), the request ("help/start_help") and its WeChat card.
 import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
-import type { ApiAnswer } from '@/app/types'
+import type { GetFn } from '@/app/types'
 import type { BoxPrize } from '@/lib/cabinet'
 import { createSendGuard } from '@/lib/sendGuard'
 
-type Get = (
-  path: string,
-  params: Record<string, unknown>,
-  success?: ((data: any, res: ApiAnswer) => void) | null,
-  fail?: null,
-  onCodeZero?: null,
-  complete?: (() => void) | null,
-) => void
+type Get = GetFn
 
 type Share = (kind: number, code: unknown, onShared?: (r: unknown) => void, onShareFail?: (c: unknown) => void) => void
 
