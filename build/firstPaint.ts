@@ -23,12 +23,12 @@ const escape = (s: string) => s.replace(/[/.]/g, '\\$&')
 export function firstScreenGroups() {
   const tabs = TABS.map(({ route, chunk }) => ({
     name: chunk,
-    // the lazy RichText's two-line loader goes with the shared code, not with the first tab that uses it
-    test: new RegExp(`src/(${escape(route)}\\.vue${chunk === ENTRY_PAGE_CHUNK ? '|components/common/LazyRichText\\.ts' : ''})$`),
+    // RichText is shown on most pages and is small without its sanitiser: it goes with the shared code
+    test: new RegExp(`src/(${escape(route)}\\.vue${chunk === ENTRY_PAGE_CHUNK ? '|components/common/RichText\\.vue|lib/html\\.ts' : ''})$`),
     priority: chunk === ENTRY_PAGE_CHUNK ? 30 : 20,
   }))
-  // what the box and message tabs draw: server HTML through the sanitiser
-  const rich = { name: 'rich', test: /src\/components\/common\/RichText\.vue$/, priority: 25 }
+  // the sanitiser with its library: fetched when markup is first shown
+  const rich = { name: 'rich', test: /src\/lib\/sanitize\.ts$|node_modules\/dompurify\//, priority: 25 }
   // Vue apart, so the two largest pieces come in parallel
   const vendor = { name: 'vendor', test: /node_modules\/(@vue|vue)\//, priority: 40 }
   // where a signed-out start leads: the sign-in page, in one piece

@@ -5,6 +5,8 @@ import { demoScript, fakeBridge, webBridge } from '@/platform/bridge'
 import { createApp } from '@/app/App'
 import { ENTRY_PAGE, isDemo, readSettings, VERSION_NAME } from '@/app/config'
 import { PAGES, TAB_BAR } from '@/app/pages'
+import { loadSanitizer } from '@/lib/html'
+import { afterLoadIdle } from '@/platform/idle'
 
 const SIGNIN_PAGE = 'pages/login/login'
 const ACCOUNT_TABS = ['pages/news/message', 'pages/my/my']
@@ -20,3 +22,5 @@ container.start(null, ENTRY_PAGE)
 // signed out, the first answers of these tabs restart at the sign-in page: its code is fetched meanwhile
 const first = container.platform.pages.top()?.route
 if (!app.Cache.get('user_token') && first && ACCOUNT_TABS.includes(first)) PAGES.find((r) => r.path === SIGNIN_PAGE)?.load()
+// the sanitiser for server markup, before a page needs it
+afterLoadIdle(() => void loadSanitizer().catch(() => {}))

@@ -114,6 +114,9 @@ export function createPageStack(opts: PageStackOptions) {
     alive: [] as PageRecord[],
   })
   const listeners = new Set<(kind: 'push' | 'replace' | 'back' | 'restart' | 'tab', top: PageRecord) => void>()
+  // set once a page on screen has drawn: pages beneath it wait for that before they load
+  let drawn = false
+  const afterDrawn: (() => void)[] = []
 
   function makeRecord(row: PageRow, query: Query): PageRecord {
     let markReady!: () => void
@@ -306,6 +309,17 @@ export function createPageStack(opts: PageStackOptions) {
     navigateBack,
     openAddress,
     start,
+    /** runs `fn` once a page on screen has drawn (at once if one has) */
+    whenScreenDrawn(fn: () => void) {
+      if (drawn) fn()
+      else afterDrawn.push(fn)
+    },
+    /** a page on screen has drawn, or could not be loaded */
+    screenDrawn() {
+      if (drawn) return
+      drawn = true
+      for (const fn of afterDrawn.splice(0)) fn()
+    },
     /** the user's back (title bar arrow, browser back, device key) */
     userBack: () => navigateBack(1, 'backbutton'),
     mounted,

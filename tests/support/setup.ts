@@ -20,7 +20,6 @@ if (inPage) {
       if (typeof top === 'number') this.scrollTop = top
     } as Element['scrollTo']
   }
-  // the lazy RichText of a tab's first screen: in the app its code comes with the tab's; here it
-  // is loaded before any page mounts
-  await import('@/components/common/RichText.vue')
+  // the sanitiser comes on first use in the app; here it is there before any page mounts
+  await (await import('@/lib/html')).loadSanitizer()
 }
