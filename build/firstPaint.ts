@@ -8,13 +8,17 @@ import type { OutputAsset, OutputBundle, OutputChunk } from 'rolldown'
 /**
  * The tab pages, each in one chunk with what it alone needs; the entry page's chunk also takes the
  * code every page shares. `lazy`: chunks the tab imports lazily on its first screen, fetched with it.
+ * `signedOut`: chunks where the tab's first answer leads without a token, fetched with it then.
  */
-export const TABS: { route: string; chunk: string; lazy?: string[] }[] = [
+export const TABS: { route: string; chunk: string; lazy?: string[]; signedOut?: string[] }[] = [
   { route: 'pages/index/index', chunk: 'home' },
   { route: 'pages/blind_box/box', chunk: 'box' },
-  { route: 'pages/news/message', chunk: 'message' },
-  { route: 'pages/my/my', chunk: 'my' },
+  { route: 'pages/news/message', chunk: 'message', signedOut: ['signin'] },
+  { route: 'pages/my/my', chunk: 'my', signedOut: ['signin'] },
 ]
+
+/** where the app keeps its token (the device store's own key for it) */
+const TOKEN_KEY = 'pz:user_token'
 const ENTRY_PAGE_CHUNK = 'home'
 
 const escape = (s: string) => s.replace(/[/.]/g, '\\$&')
@@ -43,6 +47,8 @@ const PRELOAD = /<link rel="modulepreload"[^>]*href="\/([^"]+\.js)"[^>]*>/g
 export interface RouteFiles {
   js: string[]
   css: string[]
+  /** fetched as well when there is no token */
+  signedOut?: { js: string[]; css: string[] }
 }
 
 /** the script that starts the app after the first frame: the entry, its chunks, and the addressed tab's files */
@@ -54,6 +60,15 @@ export function startScript(entry: string, preloads: string[], routes: Record<st
           var routes = ${JSON.stringify(routes)}
           var frame = document.getElementById('pz-first-frame')
           var tab = routes[(frame && frame.getAttribute('data-route')) || ''] || { js: [], css: [] }
+          var token = null
+          try {
+            token = JSON.parse(localStorage.getItem(${JSON.stringify(TOKEN_KEY)}) || 'null')
+          } catch (e) {}
+          var js = tab.js, css = tab.css
+          if (!token && tab.signedOut) {
+            js = js.concat(tab.signedOut.js)
+            css = css.concat(tab.signedOut.css)
+          }
           function add(rel, href) {
             var l = document.createElement('link')
             l.rel = rel
@@ -61,8 +76,8 @@ export function startScript(entry: string, preloads: string[], routes: Record<st
             l.href = href
             document.head.appendChild(l)
           }
-          ${JSON.stringify(preloads)}.concat(tab.js).forEach(function (h) { add('modulepreload', h) })
-          tab.css.forEach(function (h) { add('stylesheet', h) })
+          ${JSON.stringify(preloads)}.concat(js).forEach(function (h) { add('modulepreload', h) })
+          css.forEach(function (h) { add('stylesheet', h) })
           var s = document.createElement('script')
           s.type = 'module'
           s.crossOrigin = ''
@@ -110,13 +125,19 @@ export function tabFiles(bundle: OutputBundle): Record<string, RouteFiles> {
   const entry = closure(chunks.filter((c) => c.isEntry))
   const named = (name: string) => chunks.find((c) => c.name === name && !c.isEntry)
   const out: Record<string, RouteFiles> = {}
-  for (const { route, lazy = [] } of TABS) {
+  const filesOf = (start: OutputChunk[], skip: Set<string>) => {
+    const files = [...closure(start)].filter((f) => !skip.has(f))
+    const css = files.flatMap((f) => [...((byFile.get(f) as OutputChunk & Meta).viteMetadata?.importedCss ?? [])])
+    return { js: files.map((f) => '/' + f), css: css.map((f) => '/' + f) }
+  }
+  const present = (names: string[]) => names.map(named).filter((c): c is OutputChunk => !!c)
+  for (const { route, lazy = [], signedOut = [] } of TABS) {
     const own = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(`src/${route}.vue`)))
     if (!own) continue
-    const extra = lazy.map(named).filter((c): c is OutputChunk => !!c)
-    const files = [...closure([own, ...extra])].filter((f) => !entry.has(f))
-    const css = files.flatMap((f) => [...((byFile.get(f) as OutputChunk & Meta).viteMetadata?.importedCss ?? [])])
-    out[route] = { js: files.map((f) => '/' + f), css: css.map((f) => '/' + f) }
+    const start = [own, ...present(lazy)]
+    out[route] = filesOf(start, entry)
+    const more = present(signedOut)
+    if (more.length) out[route].signedOut = filesOf(more, new Set([...entry, ...closure(start)]))
   }
   return out
 }

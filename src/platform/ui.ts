@@ -1,7 +1,6 @@
 // Notices, the blocking notice, the busy indicator and the two-button dialog.
-import { allowMultipleToast, closeToast, showDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, closeToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
 export interface ToastOptions {
   title: string
@@ -65,17 +64,25 @@ export function vantUi(): Ui {
       loading = null
     },
     modal(o, done) {
-      showDialog({
-        title: o.title || undefined,
-        message: o.content,
-        showCancelButton: true,
-        confirmButtonText: o.confirmText,
-        cancelButtonText: o.cancelText,
-        confirmButtonColor: '#FAA641',
-        closeOnPopstate: false,
-      })
-        .then(() => done({ confirm: true, cancel: false }))
-        .catch(() => done({ confirm: false, cancel: true }))
+      const cancel = () => done({ confirm: false, cancel: true })
+      // the dialog is not on the first screen: its code is fetched when the first one opens
+      import('./dialog').then(
+        ({ showDialog }) =>
+          showDialog({
+            title: o.title || undefined,
+            message: o.content,
+            showCancelButton: true,
+            confirmButtonText: o.confirmText,
+            cancelButtonText: o.cancelText,
+            confirmButtonColor: '#FAA641',
+            closeOnPopstate: false,
+          }).then(() => done({ confirm: true, cancel: false }), cancel),
+        (e) => {
+          // no dialog to answer: the caller hears a cancel, as from a dialog closed unanswered
+          console.error('dialog failed to load:', e)
+          cancel()
+        },
+      )
     },
   }
 }

@@ -27,6 +27,24 @@ describe('index.html after the build', () => {
     for (const f of ['/assets/index-A.js', '/assets/vendor-B.js', '/assets/home-C.js', '/assets/my-D.js', '/assets/my-D.css']) expect(start).toContain(f)
   })
 
+  it.each([
+    ['without a token', null, true],
+    ['with a token', '"tok"', false],
+    ['with an emptied token', '""', true],
+  ])('fetches the sign-in page with an account tab %s', (_, stored, signin) => {
+    const page = paintFirst(HTML, () => undefined, {
+      'pages/my/my': { js: ['/assets/my-D.js'], css: [], signedOut: { js: ['/assets/signin-F.js'], css: ['/assets/signin-F.css'] } },
+    })
+    const code = page.slice(page.lastIndexOf('<script>') + 8, page.lastIndexOf('</script>'))
+    const added: string[] = []
+    const el = { appendChild: (l: { href?: string; src?: string }) => added.push((l.href ?? l.src) as string) }
+    const document = { head: el, getElementById: () => ({ getAttribute: () => 'pages/my/my' }), createElement: () => ({}) }
+    const localStorage = { getItem: (k: string) => (k === 'pz:user_token' ? stored : null) }
+    new Function('requestAnimationFrame', 'setTimeout', 'document', 'localStorage', code)((f: () => void) => f(), (f: () => void) => f(), document, localStorage)
+    expect(added).toContain('/assets/my-D.js')
+    expect(added.includes('/assets/signin-F.js') && added.includes('/assets/signin-F.css')).toBe(signin)
+  })
+
   it('leaves a page without an entry script as it was, but for the CSS', () => {
     expect(paintFirst('<html><body></body></html>', () => undefined)).toBe('<html><body></body></html>')
   })
@@ -50,6 +68,8 @@ describe('the files of each tab', () => {
       chunk('assets/home-C.js', 'home', ['/p/src/pages/index/index.vue'], ['assets/vendor-B.js'], ['assets/home-C.css']),
       chunk('assets/box-D.js', 'box', ['/p/src/pages/blind_box/box.vue'], ['assets/home-C.js', 'assets/rich-E.js'], ['assets/box-D.css']),
       chunk('assets/rich-E.js', 'rich', ['/p/src/components/common/RichText.vue'], ['assets/vendor-B.js'], ['assets/rich-E.css']),
+      chunk('assets/my-G.js', 'my', ['/p/src/pages/my/my.vue'], ['assets/home-C.js', 'assets/rich-E.js'], ['assets/my-G.css']),
+      chunk('assets/signin-F.js', 'signin', ['/p/src/pages/login/login.vue'], ['assets/home-C.js', 'assets/rich-E.js'], ['assets/signin-F.css']),
     ].map((c) => [c.fileName, c]),
   ) as unknown as OutputBundle
 
@@ -57,6 +77,12 @@ describe('the files of each tab', () => {
     const files = tabFiles(bundle)
     expect(files['pages/index/index']).toEqual({ js: [], css: [] })
     expect(files['pages/blind_box/box']).toEqual({ js: ['/assets/box-D.js', '/assets/rich-E.js'], css: ['/assets/box-D.css', '/assets/rich-E.css'] })
-    expect(files['pages/my/my']).toBeUndefined()
+    expect(files['pages/news/message']).toBeUndefined()
+    // signed out, the sign-in page comes too, without what the tab fetches already
+    expect(files['pages/my/my']).toEqual({
+      js: ['/assets/my-G.js', '/assets/rich-E.js'],
+      css: ['/assets/my-G.css', '/assets/rich-E.css'],
+      signedOut: { js: ['/assets/signin-F.js'], css: ['/assets/signin-F.css'] },
+    })
   })
 })

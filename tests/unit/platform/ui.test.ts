@@ -1,5 +1,5 @@
 // The busy indicator of a request leaves the page tappable; a notice with a mask blocks it.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { vantUi } from '@/platform/ui'
 
@@ -32,5 +32,21 @@ describe('vantUi', () => {
     ui.hideToast()
     await settle()
     expect(blocked()).toBe(false)
+  })
+
+  it.each([
+    ['右边', { confirm: true, cancel: false }],
+    ['左边', { confirm: false, cancel: true }],
+  ])('the two-button dialog, fetched on first use, answers the %s button', async (button, answer) => {
+    const ui = vantUi()
+    const done = vi.fn()
+    ui.modal({ title: '提示', content: '确定吗', confirmText: '右边', cancelText: '左边' }, done)
+    // the one dialog Vant keeps is shown again for each ask
+    const shown = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none' && d.textContent?.includes('确定吗'))
+    await vi.waitFor(() => expect(shown()).toBeTruthy())
+    await settle()
+    ;[...shown()!.querySelectorAll('button')].find((b) => b.textContent?.includes(button))!.click()
+    await vi.waitFor(() => expect(done).toHaveBeenCalledWith(answer))
+    expect(done).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,0 +1,5 @@
+// The two-button dialog: its code and styles come with the first one shown.
+import { showDialog } from 'vant'
+import 'vant/es/dialog/style'
+
+export { showDialog }
