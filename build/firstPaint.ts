@@ -83,6 +83,9 @@ export function startScript(entry: string, preloads: string[], routes: Record<st
           s.crossOrigin = ''
           s.src = ${JSON.stringify(entry)}
           document.head.appendChild(s)
+          // the first frame's pictures after the code, so they do not take its connections
+          var icons = document.querySelectorAll('#pz-first-frame img[data-src]')
+          for (var i = 0; i < icons.length; i++) icons[i].src = icons[i].getAttribute('data-src')
         })
       })
     </script>`

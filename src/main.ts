@@ -6,11 +6,13 @@ import { createApp } from '@/app/App'
 import { ENTRY_PAGE, isDemo, readSettings, VERSION_NAME } from '@/app/config'
 import { PAGES, TAB_BAR } from '@/app/pages'
 import { loadSanitizer } from '@/lib/html'
-import { afterLoadIdle } from '@/platform/idle'
+import { afterFirstScreen } from '@/platform/idle'
+import { showFirstFrameIcons } from '@/platform/view/firstFrame'
 
 const SIGNIN_PAGE = 'pages/login/login'
 const ACCOUNT_TABS = ['pages/news/message', 'pages/my/my']
 
+showFirstFrameIcons()
 const settings = readSettings()
 // the demo has no phone behind it: the scripted bridge plays the phone's part
 const bridge = isDemo ? fakeBridge(demoScript()) : webBridge()
@@ -23,4 +25,4 @@ container.start(null, ENTRY_PAGE)
 const first = container.platform.pages.top()?.route
 if (!app.Cache.get('user_token') && first && ACCOUNT_TABS.includes(first)) PAGES.find((r) => r.path === SIGNIN_PAGE)?.load()
 // the sanitiser for server markup, before a page needs it
-afterLoadIdle(() => void loadSanitizer().catch(() => {}))
+afterFirstScreen(() => void loadSanitizer().catch(() => {}))

@@ -1,5 +1,6 @@
 // The live page stack of the stand-in container. Pages stay mounted while they are on the
 // stack (or, for tab pages, until the app restarts), so the page below keeps its state.
+import { afterFirstScreen } from './idle'
 import { inject, markRaw, ref, shallowReactive, type Component, type InjectionKey, type Ref } from 'vue'
 
 export interface PageRow {
@@ -114,7 +115,7 @@ export function createPageStack(opts: PageStackOptions) {
     alive: [] as PageRecord[],
   })
   const listeners = new Set<(kind: 'push' | 'replace' | 'back' | 'restart' | 'tab', top: PageRecord) => void>()
-  // set once a page on screen has drawn: pages beneath it wait for that before they load
+  // set once a page on screen has drawn: pages beneath it at start load after the first screen
   let drawn = false
   const afterDrawn: (() => void)[] = []
 
@@ -309,7 +310,7 @@ export function createPageStack(opts: PageStackOptions) {
     navigateBack,
     openAddress,
     start,
-    /** runs `fn` once a page on screen has drawn (at once if one has) */
+    /** runs `fn` at once, or, before a page on screen has drawn, after the first screen */
     whenScreenDrawn(fn: () => void) {
       if (drawn) fn()
       else afterDrawn.push(fn)
@@ -318,7 +319,8 @@ export function createPageStack(opts: PageStackOptions) {
     screenDrawn() {
       if (drawn) return
       drawn = true
-      for (const fn of afterDrawn.splice(0)) fn()
+      const waiting = afterDrawn.splice(0)
+      if (waiting.length) afterFirstScreen(() => waiting.forEach((fn) => fn()))
     },
     /** the user's back (title bar arrow, browser back, device key) */
     userBack: () => navigateBack(1, 'backbutton'),

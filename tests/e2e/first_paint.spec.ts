@@ -20,6 +20,9 @@ test('each tab paints a first frame from index.html alone; the page takes its pl
     const top = frame.locator('header:visible, .pz-ff-page-body')
     for (const t of texts) await expect(top.getByText(t, { exact: true })).toBeVisible()
     await expect(frame.getByRole('button', { name: tab, exact: true })).toHaveClass(/pz-ff-tab--on/)
+    // the start script shows the tab icons even when no code of the app comes
+    await expect(frame.locator('img[src$="g.png"]')).toHaveCount(1)
+    await expect(frame.locator('img:not([src])')).toHaveCount(0)
     await shot(page, 'first-frame-' + route.split('/')[1])
     await page.unroute('**/assets/*.js')
     await page.goto('about:blank')

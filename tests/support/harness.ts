@@ -1,5 +1,6 @@
 // Page tests: the real page stack and app object over a fresh store, a fake server, the fake
 // bridge, fake timers and a history of notices and dialogs.
+import { FIRST_SCREEN_MS } from '@/platform/idle'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { vi } from 'vitest'
@@ -193,8 +194,12 @@ export async function startApp(opts: HarnessOptions = {}): Promise<Harness> {
     async start(address = null) {
       await flush()
       pages.start('/' + ENTRY_PAGE, address)
+      const waiting = () => pages.state.alive.filter((q) => !q.loaded)
+      // the page on screen first; the entry page beneath it loads after the first screen
+      for (let p = waiting().find((q) => q.visible.value); p; p = waiting().find((q) => q.visible.value)) await settle(p)
+      if (waiting().length) await vi.advanceTimersByTimeAsync(FIRST_SCREEN_MS)
       // pages that the start's own loads open (the upgrade popup) are waited for too
-      for (let p = pages.state.alive.find((q) => !q.loaded); p; p = pages.state.alive.find((q) => !q.loaded)) await settle(p)
+      for (let p = waiting()[0]; p; p = waiting()[0]) await settle(p)
       return pages.top() as PageRecord
     },
     top: () => pages.top() as PageRecord,

@@ -38,11 +38,21 @@ describe('index.html after the build', () => {
     const code = page.slice(page.lastIndexOf('<script>') + 8, page.lastIndexOf('</script>'))
     const added: string[] = []
     const el = { appendChild: (l: { href?: string; src?: string }) => added.push((l.href ?? l.src) as string) }
-    const document = { head: el, getElementById: () => ({ getAttribute: () => 'pages/my/my' }), createElement: () => ({}) }
+    // the frame's tab icon records when it is asked for
+    const icon = { getAttribute: () => '/static/icon.png', set src(v: string) { added.push(v) } }
+    const document = {
+      head: el,
+      getElementById: () => ({ getAttribute: () => 'pages/my/my' }),
+      createElement: () => ({}),
+      querySelectorAll: () => [icon],
+    }
     const localStorage = { getItem: (k: string) => (k === 'pz:user_token' ? stored : null) }
     new Function('requestAnimationFrame', 'setTimeout', 'document', 'localStorage', code)((f: () => void) => f(), (f: () => void) => f(), document, localStorage)
     expect(added).toContain('/assets/my-D.js')
     expect(added.includes('/assets/signin-F.js') && added.includes('/assets/signin-F.css')).toBe(signin)
+    // the frame's pictures only after all of the code, so they take none of its connections
+    expect(added.at(-1)).toBe('/static/icon.png')
+    expect(added.filter((a) => a.endsWith('.png'))).toHaveLength(1)
   })
 
   it('leaves a page without an entry script as it was, but for the CSS', () => {

@@ -59,7 +59,7 @@ describe('home tab start-up duties', () => {
 describe('starting at an address', () => {
   const loaded = (h: Awaited<ReturnType<typeof startApp>>) => h.platform.pages.state.alive.filter((p) => p.loaded).map((p) => p.route)
 
-  it('the home page loads first and the addressed page opens on top; back returns to the home tab', async () => {
+  it('the addressed page opens on top of the home page; back returns to the home tab', async () => {
     const h = await startApp({ server: { ...HOME, ...PUSH } })
     await h.start('/pages/page/about?from=link')
     expect(h.routes()).toEqual(['pages/index/index', 'pages/page/about'])

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPageStack, onBackPress, onHide, onLoad, onShow, onUnload, splitUrl, type PageRow } from '@/platform/pageStack'
 import Shell from '@/platform/view/Shell.vue'
+import { FIRST_SCREEN_MS } from '@/platform/idle'
 import { PAGES, TAB_BAR } from '@/app/pages'
 
 function logged(name: string, log: string[], refuseBack = false) {
@@ -88,6 +89,8 @@ describe('page stack', () => {
   it('keeps the page below alive and reachable; switchTab drops the pages above the tabs', async () => {
     const { stack, settle, w, log } = await setup()
     stack.reLaunch('/pages/t1/t1')
+    await settle()
+    // once the first screen is there, a page covered in the same instant loads at once
     stack.navigateTo('/pages/a/a')
     stack.navigateTo('/pages/b/b')
     await settle()
@@ -102,6 +105,41 @@ describe('page stack', () => {
     // the first tab is still mounted
     expect(w.findAll('section.pz-page').map((s) => s.attributes('data-route'))).toEqual(['pages/t1/t1', 'pages/t2/t2'])
     w.unmount()
+  })
+
+  it('at start the page on screen loads first; the pages beneath it after the first screen, or when shown', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const { stack, w, log } = await setup()
+      const flush = async () => {
+        for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(0)
+      }
+      stack.reLaunch('/pages/t1/t1')
+      stack.navigateTo('/pages/a/a')
+      stack.navigateTo('/pages/b/b')
+      await flush()
+      expect(log).toEqual(['b.load {}', 'b.show'])
+      await vi.advanceTimersByTimeAsync(FIRST_SCREEN_MS - 1)
+      expect(log).toEqual(['b.load {}', 'b.show'])
+      await vi.advanceTimersByTimeAsync(1)
+      await flush()
+      expect(log).toEqual(['b.load {}', 'b.show', 't1.load {}', 'a.load {}'])
+      w.unmount()
+
+      // a page beneath that is shown before the first screen is there loads then
+      const second = await setup(true)
+      second.stack.reLaunch('/pages/t1/t1')
+      second.stack.navigateTo('/pages/b/b')
+      second.stack.switchTab('/pages/t2/t2')
+      await flush()
+      expect(second.log).toEqual(['t2.load {}', 't2.show'])
+      second.stack.switchTab('/pages/t1/t1')
+      await flush()
+      expect(second.log).toEqual(['t2.load {}', 't2.show', 't2.hide', 't1.load {}', 't1.show'])
+      second.w.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('redirectTo replaces the top page; a tab route becomes a tab switch; unknown routes are refused', async () => {
