@@ -34,5 +34,6 @@ export function readSettings(origin = typeof location !== 'undefined' ? location
   }
 }
 
-/** true when the app talks to the demo backend served beside it */
-export const isDemo = !env.VITE_SITE_URL
+/** true when the app talks to the demo backend served beside it; read as the build fixes it, so a
+ * build for a real backend leaves the demo's stand-ins out */
+export const isDemo = !import.meta.env.VITE_SITE_URL
