@@ -94,3 +94,37 @@ describe('starting at an address', () => {
     expect(h.bridge.rec.of('attribution.init')).toHaveLength(1)
   })
 })
+
+describe('home tab layout', () => {
+  const CATS = { 'v2.tb/get_category': { code: 1, data: [{ category_id: 6, title: '女装' }] } }
+  const BANNERS = { code: 1, data: { banner: [{ image: 'b.png' }], btn: [{ icon: 'i.png', title: '全部', path: '' }] } }
+  const shown = (h: Awaited<ReturnType<typeof home>>, sel: string) => (h.find(sel) as HTMLElement).style.display !== 'none'
+
+  it('keeps the categories and goods back until the banners have answered, so they are not pushed down', async () => {
+    const h = await home({ server: { ...CATS, 'v1.page/index': { hold: true } } })
+    expect(h.find('.category-bar')?.textContent).toContain('女装')
+    expect([shown(h, '.category-bar'), shown(h, '.goods-grid')]).toEqual([false, false])
+    h.server.release('v1.page/index', BANNERS)
+    await h.flush()
+    expect(h.find('.home__banner')).not.toBeNull()
+    expect([shown(h, '.category-bar'), shown(h, '.goods-grid')]).toEqual([true, true])
+  })
+
+  it.each([
+    ['a refused answer', { code: 0, msg: '' }],
+    ['a failed request', { status: 500 }],
+  ])('shows them after %s for the banners', async (_n, answer) => {
+    const h = await home({ server: { ...CATS, 'v1.page/index': { hold: true } } })
+    h.server.release('v1.page/index', answer)
+    await h.flush()
+    expect(shown(h, '.category-bar')).toBe(true)
+  })
+
+  it('does not wait long for a slow banners answer', async () => {
+    const h = await home({ server: { ...CATS, 'v1.page/index': { hold: true } } })
+    await h.wait(1499)
+    expect(shown(h, '.category-bar')).toBe(false)
+    await h.wait(1)
+    expect(shown(h, '.category-bar')).toBe(true)
+  })
+})
