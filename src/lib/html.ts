@@ -21,6 +21,11 @@ export function loadSanitizer(): Promise<Sanitize> {
   return loading
 }
 
+/** markup that cannot be shown yet: the sanitiser has still to come */
+export function needsSanitizer(html: unknown): boolean {
+  return !sanitize && html !== null && html !== undefined && !isPlainText(String(html))
+}
+
 /** the HTML to show, or null while the sanitiser is not loaded */
 export function safeHtml(html: unknown): string | null {
   if (html === null || html === undefined) return ''
