@@ -97,6 +97,43 @@ describe('get', () => {
     expect(success).toHaveBeenCalledWith(7, expect.anything())
   })
 
+  // A GET answered with another status is still read by its body: a sign-out or a refusal in it counts.
+  // `data`: what success receives (undefined: success is not called).
+  it.each([
+    { name: 'a refusal', status: 500, body: { code: 0, msg: '不行' }, withZero: false, notices: ['网络错误!', '不行'] },
+    { name: 'a refusal without msg', status: 404, body: { code: '0' }, withZero: false, notices: ['网络错误!', '请求错误'] },
+    { name: 'a refusal with encipher', status: 500, body: { code: 0, msg: '不行', encipher: true, data: 5 }, withZero: false, notices: ['网络错误!', '不行'], data: 5 },
+    { name: 'a refusal with encipher', status: 502, body: { code: 0, msg: '不行', encipher: true, data: 5 }, withZero: true, notices: ['网络错误!'], zeroCalled: true },
+    { name: 'a sign-out', status: 500, body: { code: -1, msg: '已过期' }, withZero: false, notices: ['网络错误!'], signsOut: true },
+    { name: 'a sign-out as text', status: 401, body: { code: '-1', msg: '已过期' }, withZero: true, notices: ['网络错误!'], signsOut: true },
+    { name: 'a success', status: 503, body: { code: 1, data: 7 }, withZero: true, notices: ['网络错误!'], data: 7 },
+    { name: 'an error page', status: 502, body: '<h1>502</h1>', withZero: true, notices: ['网络错误!'] },
+  ])('status $status, $name (onCodeZero given: $withZero): $notices', async ({ status, body, withZero, notices, data, zeroCalled = false, signsOut = false }) => {
+    const h = await startApp({ signedIn: true, server: { 'x/y': { status, body } } })
+    await h.open('/pages/my/box_list')
+    const before = h.ui.notices.length
+    const success = vi.fn()
+    const fail = vi.fn()
+    const zero = vi.fn()
+    const complete = vi.fn()
+    h.app.get('x/y', {}, success, fail, withZero ? zero : null, complete)
+    await h.flush()
+    // the sign-in page may show notices of its own once it loads: the client's come first
+    const shown = h.ui.texts().slice(before)
+    expect(signsOut ? shown.slice(0, notices.length) : shown).toEqual(notices)
+    expect(shown).not.toContain('已过期')
+    expect(shown.filter((t) => t === '网络错误!')).toHaveLength(1)
+    if (data === undefined) expect(success).not.toHaveBeenCalled()
+    else expect(success).toHaveBeenCalledExactlyOnceWith(data, expect.objectContaining(body as object))
+    if (zeroCalled) expect(zero).toHaveBeenCalledExactlyOnceWith(expect.objectContaining(body as object))
+    else expect(zero).not.toHaveBeenCalled()
+    expect(fail).not.toHaveBeenCalled()
+    expect(complete).toHaveBeenCalledTimes(1)
+    expect(h.store.get('user_token')).toBe(signsOut ? '' : 'test-token')
+    expect(h.store.get('user_info') === '').toBe(signsOut)
+    expect(h.routes()).toEqual([signsOut ? 'pages/login/login' : 'pages/my/box_list'])
+  })
+
   it.each([
     ['an HTML error page with 500', { status: 500, body: '<html>err</html>' }],
     ['a text body with 200', { status: 200, body: 'oops' }],
@@ -166,6 +203,28 @@ describe('post', () => {
     expect(h.ui.texts()).toEqual(['网络错误!'])
     expect(success).not.toHaveBeenCalled()
     expect(h.ui.isLoading()).toBe(false)
+  })
+
+  it.each([
+    { name: 'a refusal', status: 500, body: { code: 0, msg: '不行' } },
+    { name: 'a sign-out', status: 500, body: { code: -1, msg: '已过期' } },
+  ])('a POST answered with status $status ends at "网络错误!" whatever its body says ($name)', async ({ status, body }) => {
+    const h = await startApp({ signedIn: true, server: { 'x/p': { status, body } } })
+    await h.open('/pages/my/box_list')
+    const before = h.ui.notices.length
+    const success = vi.fn()
+    const zero = vi.fn()
+    const complete = vi.fn()
+    h.app.post('x/p', {}, success, null, zero, true, undefined, complete)
+    await h.flush()
+    await h.wait(300)
+    expect(h.ui.texts().slice(before)).toEqual(['网络错误!'])
+    expect(success).not.toHaveBeenCalled()
+    expect(zero).not.toHaveBeenCalled()
+    expect(complete).toHaveBeenCalledTimes(1)
+    expect(h.ui.isLoading()).toBe(false)
+    expect(h.store.get('user_token')).toBe('test-token')
+    expect(h.routes()).toEqual(['pages/my/box_list'])
   })
 
   it('a transport failure with fail closes the indicator and shows nothing', async () => {
