@@ -104,6 +104,80 @@ describe('balance top-up', () => {
   })
 })
 
+describe('balance top-up that does not go through', () => {
+  const BOUND_USER = { 'user/detail': { code: 1, data: { userInfo: { user_id: 1, username: '余额用户', money: '12.00', open_id: 'o_1' } } } }
+  const atTopUp = async (o: Record<string, AnswerSpec> = {}) => {
+    const h = await openTopUp({ ...BOUND_USER, ...o })
+    const switchTab = vi.spyOn(h.platform.pages, 'switchTab').mockImplementation(() => undefined as never)
+    return { h, switchTab }
+  }
+  const payWith = async (h: Harness, way: string) => {
+    await h.tap('充 值')
+    await h.tap(way)
+  }
+
+  it.each([
+    ['支付宝', 30, 'alipay', 'fail'],
+    ['支付宝', 30, 'alipay', 'cancel'],
+    ['微信支付', 20, 'wxpay', 'fail'],
+    ['微信支付', 20, 'wxpay', 'cancel'],
+  ] as const)('%s (pay type %s, %s) ending in "%s": "发起支付失败", the page stays, and a second try pays', async (way, type, provider, outcome) => {
+    const { h, switchTab } = await atTopUp()
+    h.bridge.script.payOutcome = outcome
+    await typeAmount(h, '30')
+    await payWith(h, way)
+    expect(h.bridge.rec.of('requestPayment').map((c) => c.args)).toEqual([[provider, 'ALIPAY-INFO']])
+    await h.wait(2000)
+    expect(h.ui.texts()).toEqual(['发起支付失败'])
+    expect(h.routes()).toEqual(['pages/user/recharge'])
+    expect(switchTab).not.toHaveBeenCalled()
+    expect((h.find('.top-up-balance__field input') as HTMLInputElement).value).toBe('30')
+
+    h.bridge.script.payOutcome = 'success'
+    await payWith(h, way)
+    expect(orders(h).map((r) => r.params)).toEqual([
+      { money: '30', pay_type: type },
+      { money: '30', pay_type: type },
+    ])
+    expect(h.bridge.rec.of('requestPayment')).toHaveLength(2)
+    expect(h.ui.texts()).toEqual(['发起支付失败', '充值成功!'])
+    expect(switchTab).toHaveBeenCalledWith('/pages/my/my')
+  })
+
+  it.each([
+    ['refused', '支付宝', 30, { code: 0, msg: '单笔充值不能低于1元' }, '单笔充值不能低于1元'],
+    ['refused', '支付宝跳转', 31, { code: 0, msg: '单笔充值不能低于1元' }, '单笔充值不能低于1元'],
+    ['answered with status 500', '支付宝', 30, { status: 500, body: '<h1>500</h1>' }, '网络错误!'],
+    ['never answered', '支付宝跳转', 31, { fail: { errMsg: '', reason: 'network' } }, '网络错误!'],
+  ] as const)('an order %s (%s): its notice, nothing paid or checked, and a second try sends again', async (_n, way, type, answer, notice) => {
+    const { h, switchTab } = await atTopUp({ 'user/money_recharge': answer as AnswerSpec })
+    await typeAmount(h, '0')
+    await payWith(h, way)
+    await h.wait(300)
+    expect(h.ui.texts()).toEqual([notice])
+    await h.wait(1200 * 25)
+    expect(h.bridge.rec.of('requestPayment')).toHaveLength(0)
+    expect(h.bridge.rec.of('openURL')).toHaveLength(0)
+    expect(checks(h)).toHaveLength(0)
+    // no order is waited for: coming back puts up no "支付中"
+    h.bridge.background()
+    h.bridge.foreground()
+    await h.flush()
+    expect(h.ui.texts()).toEqual([notice])
+    expect(h.ui.dialogs).toHaveLength(0)
+    expect(h.routes()).toEqual(['pages/user/recharge'])
+    expect(switchTab).not.toHaveBeenCalled()
+
+    h.server.on('user/money_recharge', type === 31 ? LINK_ORDER : { code: 1, data: { orderId: 'B2', payment: 'ALIPAY-INFO' } })
+    await typeAmount(h, '5')
+    await payWith(h, way)
+    expect(orders(h).map((r) => r.params)).toEqual([
+      { money: '0', pay_type: type },
+      { money: '5', pay_type: type },
+    ])
+  })
+})
+
 describe('balance top-up by the Alipay link', () => {
   async function payByLink(o: Record<string, AnswerSpec> = {}) {
     const h = await openTopUp({ 'user/money_recharge': LINK_ORDER, ...o })
