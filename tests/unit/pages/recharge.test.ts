@@ -188,6 +188,42 @@ describe('top-up page: submitting', () => {
     expect(h.routes().filter((r) => r === 'pages/pay_success/recharge')).toHaveLength(1)
   })
 
+  it.each([
+    ['支付宝', 30, 'alipay', 'fail'],
+    ['支付宝', 30, 'alipay', 'cancel'],
+    ['微信支付', 20, 'wxpay', 'fail'],
+    ['微信支付', 20, 'wxpay', 'cancel'],
+  ] as const)('%s (pay type %s, %s) ending in "%s": "发起支付失败", no result page, and a second try pays', async (way, type, provider, outcome) => {
+    const h = await openTopUp({
+      'user/detail': { code: 1, data: { userInfo: { user_id: 1, username: '充值用户', open_id: 'o_1' } } },
+      'pay/get_pay_way': { code: 1, data: { pay_type: [...WAYS, { value: 20, name: '微信支付', path: '/w20.png' }] } },
+      'recharge/pay': { code: 1, data: { orderId: 'R3', payment: 'PAY-INFO' } },
+    })
+    h.bridge.script.payOutcome = outcome
+    await h.tap('移动50元')
+    await typeNumber(h, '13800138000')
+    await pay(h, way)
+    await h.wait(2000)
+    expect(h.bridge.rec.of('requestPayment').map((c) => c.args)).toEqual([[provider, 'PAY-INFO']])
+    expect(h.ui.texts()).toEqual(['发起支付失败'])
+    expect(h.routes()).toEqual(['pages/recharge/recharge'])
+    expect(chosenTitle(h)).toBe('移动50元')
+    expect((h.find('.top-up__mobile') as HTMLInputElement).value).toBe('13800138000')
+    // no Alipay-link payment is outstanding: coming back neither checks nor blocks
+    h.bridge.background()
+    h.bridge.foreground()
+    await h.wait(1200 * 3)
+    expect(checks(h)).toHaveLength(0)
+    expect(h.ui.texts()).toEqual(['发起支付失败'])
+
+    h.bridge.script.payOutcome = 'success'
+    await pay(h, way)
+    const body = { id: 12, num: 1, mobile: '13800138000', pay_type: type }
+    expect(h.server.calls('recharge/pay').map((r) => r.params)).toEqual([body, body])
+    expect(h.routes()).toEqual(['pages/recharge/recharge', 'pages/pay_success/recharge'])
+    expect(h.top().options).toEqual({ id: 'R3' })
+  })
+
   it('a refused order changes nothing on the page', async () => {
     const h = await openTopUp({ 'recharge/pay': { code: 0, msg: '余额不足，请先充值' } })
     await h.tap('移动30元')
