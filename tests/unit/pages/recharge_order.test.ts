@@ -248,6 +248,52 @@ describe('recharge orders: pay again', () => {
   })
 })
 
+describe('recharge orders: a re-payment that does not go through', () => {
+  const ALL_WAYS = [
+    { value: 10, name: '余额支付', path: '/w10.png' },
+    { value: 20, name: '微信支付', path: '/w20.png' },
+    { value: 30, name: '支付宝', path: '/w30.png' },
+  ]
+  const sheetShown = (h: Harness) => h.find('.pay-sheet')?.style.display !== 'none'
+  async function payRow(h: Harness, way: string) {
+    await tapIn(h, 'HF1', '支付')
+    await h.tap(way)
+    h.ui.openDialog()!.tap('确认')
+    await h.flush()
+  }
+
+  it.each([
+    { how: 'Alipay failing', way: '支付宝', type: 30, outcome: 'fail', answer: { code: 1, data: { orderId: 'P1', payment: 'PAY-INFO' } }, notice: '发起支付失败' },
+    { how: 'Alipay cancelled', way: '支付宝', type: 30, outcome: 'cancel', answer: { code: 1, data: { orderId: 'P1', payment: 'PAY-INFO' } }, notice: '发起支付失败' },
+    { how: 'WeChat Pay failing', way: '微信支付', type: 20, outcome: 'fail', answer: { code: 1, data: { orderId: 'P1', payment: 'PAY-INFO' } }, notice: '发起支付失败' },
+    { how: 'WeChat Pay cancelled', way: '微信支付', type: 20, outcome: 'cancel', answer: { code: 1, data: { orderId: 'P1', payment: 'PAY-INFO' } }, notice: '发起支付失败' },
+    { how: 'the balance short', way: '余额支付', type: 10, outcome: 'success', answer: { code: 1, data: { orderId: 'P1', payment: 0, message: '余额不足' } }, notice: '余额不足' },
+    { how: 'the order refused', way: '余额支付', type: 10, outcome: 'success', answer: { code: 0, msg: '订单已关闭' }, notice: '订单已关闭' },
+  ] as const)('$how: its notice, the sheet stays hidden, the list stays, and a second try pays', async ({ way, type, outcome, answer, notice }) => {
+    const h = await openOrders({
+      'user/detail': { code: 1, data: { userInfo: { user_id: 1, open_id: 'o_1' } } },
+      'pay/get_pay_way': { code: 1, data: { pay_type: ALL_WAYS } },
+      'recharge/re_pay': answer,
+    })
+    h.bridge.script.payOutcome = outcome
+    await payRow(h, way)
+    await h.wait(2000)
+    expect(h.ui.texts()).toEqual([notice])
+    expect(h.ui.texts()).not.toContain('支付成功')
+    expect(sheetShown(h)).toBe(false)
+    expect(listCalls(h)).toHaveLength(1)
+    expect(buttons(rowOf(h, 'HF1'))).toEqual(['取消充值', '支付'])
+
+    h.bridge.script.payOutcome = 'success'
+    h.server.on('recharge/re_pay', { code: 1, data: { orderId: 'P1', payment: type === 10 ? 1 : 'PAY-INFO' } })
+    await payRow(h, way)
+    const body = { order_id: 1, mobile: '13800138000', pay_type: type }
+    expect(h.server.calls('recharge/re_pay').map((r) => r.params)).toEqual([body, body])
+    expect(listCalls(h)).toHaveLength(2)
+    expect(listCalls(h)[1].page).toBe('1')
+  })
+})
+
 describe('recharge orders: the Alipay-link poll', () => {
   const LINK = { code: 1, data: { orderId: 'P1', payment: { expend: { pay_info: 'PI' } } } }
   const checks = (h: Harness) => h.server.calls('pay/query_payinfo')
