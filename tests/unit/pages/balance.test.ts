@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { startApp, type Harness } from '../../support/harness'
 import type { AnswerSpec, RecordedRequest } from '../../support/fakeServer'
+import { FAILED_IN_APP_PAYMENTS } from './payFailures'
 
 const WAYS = [
   { value: 10, name: '余额支付', path: '/w10.png' },
@@ -116,12 +117,7 @@ describe('balance top-up that does not go through', () => {
     await h.tap(way)
   }
 
-  it.each([
-    ['支付宝', 30, 'alipay', 'fail'],
-    ['支付宝', 30, 'alipay', 'cancel'],
-    ['微信支付', 20, 'wxpay', 'fail'],
-    ['微信支付', 20, 'wxpay', 'cancel'],
-  ] as const)('%s (pay type %s, %s) ending in "%s": "发起支付失败", the page stays, and a second try pays', async (way, type, provider, outcome) => {
+  it.each(FAILED_IN_APP_PAYMENTS)('$way (pay type $type) ending in $outcome: "发起支付失败", the page stays, and a second try pays', async ({ way, type, provider, outcome }) => {
     const { h, switchTab } = await atTopUp()
     h.bridge.script.payOutcome = outcome
     await typeAmount(h, '30')

@@ -2,6 +2,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { startApp, type Harness } from '../../support/harness'
 import type { AnswerSpec } from '../../support/fakeServer'
+import { FAILED_IN_APP_PAYMENTS } from './payFailures'
 
 // the first import of a page compiles it: not part of any one test's time
 beforeAll(() => Promise.all([import('@/pages/recharge/recharge.vue'), import('@/pages/pay_success/recharge.vue')]), 60000)
@@ -188,12 +189,7 @@ describe('top-up page: submitting', () => {
     expect(h.routes().filter((r) => r === 'pages/pay_success/recharge')).toHaveLength(1)
   })
 
-  it.each([
-    ['支付宝', 30, 'alipay', 'fail'],
-    ['支付宝', 30, 'alipay', 'cancel'],
-    ['微信支付', 20, 'wxpay', 'fail'],
-    ['微信支付', 20, 'wxpay', 'cancel'],
-  ] as const)('%s (pay type %s, %s) ending in "%s": "发起支付失败", no result page, and a second try pays', async (way, type, provider, outcome) => {
+  it.each(FAILED_IN_APP_PAYMENTS)('$way (pay type $type) ending in $outcome: "发起支付失败", no result page, and a second try pays', async ({ way, type, provider, outcome }) => {
     const h = await openTopUp({
       'user/detail': { code: 1, data: { userInfo: { user_id: 1, username: '充值用户', open_id: 'o_1' } } },
       'pay/get_pay_way': { code: 1, data: { pay_type: [...WAYS, { value: 20, name: '微信支付', path: '/w20.png' }] } },

@@ -2,6 +2,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { startApp, type Harness } from '../../support/harness'
 import type { AnswerSpec } from '../../support/fakeServer'
+import { FAILED_IN_APP_PAYMENTS } from './payFailures'
 
 // the first import of a page compiles it: not part of any one test's time
 beforeAll(() => Promise.all([import('@/pages/recharge/order.vue')]), 60000)
@@ -263,10 +264,7 @@ describe('recharge orders: a re-payment that does not go through', () => {
   }
 
   it.each([
-    { how: 'Alipay failing', way: '支付宝', type: 30, outcome: 'fail', answer: { code: 1, data: { orderId: 'P1', payment: 'PAY-INFO' } }, notice: '发起支付失败' },
-    { how: 'Alipay cancelled', way: '支付宝', type: 30, outcome: 'cancel', answer: { code: 1, data: { orderId: 'P1', payment: 'PAY-INFO' } }, notice: '发起支付失败' },
-    { how: 'WeChat Pay failing', way: '微信支付', type: 20, outcome: 'fail', answer: { code: 1, data: { orderId: 'P1', payment: 'PAY-INFO' } }, notice: '发起支付失败' },
-    { how: 'WeChat Pay cancelled', way: '微信支付', type: 20, outcome: 'cancel', answer: { code: 1, data: { orderId: 'P1', payment: 'PAY-INFO' } }, notice: '发起支付失败' },
+    ...FAILED_IN_APP_PAYMENTS.map((p) => ({ ...p, how: `${p.way} ending in ${p.outcome}`, answer: { code: 1, data: { orderId: 'P1', payment: 'PAY-INFO' } }, notice: '发起支付失败' })),
     { how: 'the balance short', way: '余额支付', type: 10, outcome: 'success', answer: { code: 1, data: { orderId: 'P1', payment: 0, message: '余额不足' } }, notice: '余额不足' },
     { how: 'the order refused', way: '余额支付', type: 10, outcome: 'success', answer: { code: 0, msg: '订单已关闭' }, notice: '订单已关闭' },
   ] as const)('$how: its notice, the sheet stays hidden, the list stays, and a second try pays', async ({ way, type, outcome, answer, notice }) => {
