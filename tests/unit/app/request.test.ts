@@ -1,6 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
 import { startApp } from '../../support/harness'
 import { paramsToStr } from '@/app/request'
+import type { AnswerSpec } from '../../support/fakeServer'
+
+/** a signed-in app on a page whose path `x/y` answers `reply`, with callbacks to hand the client */
+async function onPage(reply: AnswerSpec) {
+  const h = await startApp({ signedIn: true, server: { 'x/y': reply } })
+  await h.open('/pages/my/box_list')
+  return { h, before: h.ui.notices.length, success: vi.fn(), fail: vi.fn(), zero: vi.fn(), complete: vi.fn() }
+}
 
 describe('paramsToStr', () => {
   it.each([
@@ -109,13 +117,7 @@ describe('get', () => {
     { name: 'a success', status: 503, body: { code: 1, data: 7 }, withZero: true, notices: ['网络错误!'], data: 7 },
     { name: 'an error page', status: 502, body: '<h1>502</h1>', withZero: true, notices: ['网络错误!'] },
   ])('status $status, $name (onCodeZero given: $withZero): $notices', async ({ status, body, withZero, notices, data, zeroCalled = false, signsOut = false }) => {
-    const h = await startApp({ signedIn: true, server: { 'x/y': { status, body } } })
-    await h.open('/pages/my/box_list')
-    const before = h.ui.notices.length
-    const success = vi.fn()
-    const fail = vi.fn()
-    const zero = vi.fn()
-    const complete = vi.fn()
+    const { h, before, success, fail, zero, complete } = await onPage({ status, body })
     h.app.get('x/y', {}, success, fail, withZero ? zero : null, complete)
     await h.flush()
     // the sign-in page may show notices of its own once it loads: the client's come first
@@ -209,13 +211,8 @@ describe('post', () => {
     { name: 'a refusal', status: 500, body: { code: 0, msg: '不行' } },
     { name: 'a sign-out', status: 500, body: { code: -1, msg: '已过期' } },
   ])('a POST answered with status $status ends at "网络错误!" whatever its body says ($name)', async ({ status, body }) => {
-    const h = await startApp({ signedIn: true, server: { 'x/p': { status, body } } })
-    await h.open('/pages/my/box_list')
-    const before = h.ui.notices.length
-    const success = vi.fn()
-    const zero = vi.fn()
-    const complete = vi.fn()
-    h.app.post('x/p', {}, success, null, zero, true, undefined, complete)
+    const { h, before, success, zero, complete } = await onPage({ status, body })
+    h.app.post('x/y', {}, success, null, zero, true, undefined, complete)
     await h.flush()
     await h.wait(300)
     expect(h.ui.texts().slice(before)).toEqual(['网络错误!'])
