@@ -93,11 +93,12 @@ export function startScript(entry: string, preloads: string[], routes: Record<st
 
 /** the page with its stylesheets inlined and its scripts started after the first frame */
 export function paintFirst(html: string, cssOf: (file: string) => string | undefined, routes: Record<string, RouteFiles> = {}): string {
-  // the disabled link (never fetched) tells Vite's loader that the CSS is on the page already
+  // the link tells Vite's loader that the CSS is on the page already; a type no browser styles
+  // with keeps it from being fetched ("disabled" does not)
   let out = html.replace(STYLESHEET, (tag, file: string) => {
     const css = cssOf(file)
     if (css === undefined) return tag
-    return `<style>${css.replace(/<\/style/gi, '<\\/style')}</style><link rel="stylesheet" href="/${file}" disabled>`
+    return `<style>${css.replace(/<\/style/gi, '<\\/style')}</style><link rel="stylesheet" type="text/plain" href="/${file}">`
   })
   const entry = ENTRY.exec(out)
   if (!entry) return out

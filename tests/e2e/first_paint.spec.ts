@@ -10,6 +10,12 @@ const TABS: [route: string, tab: string, texts: string[]][] = [
 
 test('each tab paints a first frame from index.html alone; the page takes its place', async ({ page }) => {
   await signIn(page)
+  // the stylesheets written into index.html, each with a link that tells the loader so
+  const html = await (await page.request.get('/')).text()
+  const inlined = [...html.matchAll(/<link rel="stylesheet"[^>]* href="([^"]+\.css)"/g)].map((m) => m[1])
+  expect(inlined.length).toBeGreaterThan(0)
+  const fetched: string[] = []
+  page.on('request', (r) => void fetched.push(new URL(r.url()).pathname))
   for (const [route, tab, texts] of TABS) {
     // no script at all: what index.html draws by itself (a fresh document each time, not a new hash)
     await page.goto('about:blank')
@@ -31,4 +37,6 @@ test('each tab paints a first frame from index.html alone; the page takes its pl
     await expect(frame).toHaveCount(0)
     await expect(page.locator('.pz-tabbar:visible .pz-tabbar__item--on')).toHaveText(tab)
   }
+  // those links are never fetched: the CSS is on the page already
+  expect(fetched.filter((p) => inlined.includes(p))).toEqual([])
 })

@@ -15,9 +15,9 @@ describe('index.html after the build', () => {
     'pages/my/my': { js: ['/assets/my-D.js'], css: ['/assets/my-D.css'] },
   })
 
-  it('writes the entry CSS into the page, with a link that is never fetched', () => {
+  it('writes the entry CSS into the page, with a link of a type no browser fetches', () => {
     expect(out).toContain('<style>.a{color:red}<\\/style><b></style>')
-    expect(out).toContain('<link rel="stylesheet" href="/assets/home-C.css" disabled>')
+    expect(out).toContain('<link rel="stylesheet" type="text/plain" href="/assets/home-C.css">')
   })
 
   it('fetches no script before the first frame: the start script asks for them all', () => {
