@@ -1,21 +1,55 @@
 // The first paint comes from index.html alone: the entry's CSS is written into the page, and the
 // scripts are fetched only once the static first frame has been drawn, so neither the CSS nor the
 // scripts' running hold it back. Then, in parallel: the entry, the home tab (the entry page,
-// which always loads), and the code and CSS of the tab the address names.
+// which always loads), the code and CSS of the tab the address names, and that tab's first GETs,
+// so that their answers are there when its code has come (src/platform/earlyAnswers.ts takes them).
 import type { Plugin } from 'vite'
 import type { OutputAsset, OutputBundle, OutputChunk } from 'rolldown'
+import { formEncode } from '../src/platform/http.ts'
+import { EARLY_KEY } from '../src/platform/earlyAnswers.ts'
+
+/** a GET a tab sends in its first load, whatever it finds: its path and parameters as the page sends them */
+export interface FirstGet {
+  path: string
+  params?: Record<string, unknown>
+  /** where in the answer's `data` the address of the tab's largest picture is */
+  picture?: (string | number)[]
+}
+
+/** where a signed-out start at an account tab leads, and what its load asks for */
+export const SIGNIN: { route: string; first: FirstGet[] } = { route: 'pages/login/login', first: [{ path: 'login/get_logon_sms' }] }
 
 /**
  * The tab pages, each in one chunk with what it alone needs; the entry page's chunk also takes the
  * code every page shares. `lazy`: chunks the tab imports lazily on its first screen, fetched with it.
- * `signedOut`: chunks where the tab's first answer leads without a token, fetched with it then.
+ * `signedOut`: chunks where the tab's first answer leads without a token (SIGNIN), fetched with it
+ * then. `first`: the GETs its load and first show send, in the order it sends them.
  */
-export const TABS: { route: string; chunk: string; lazy?: string[]; signedOut?: string[] }[] = [
-  { route: 'pages/index/index', chunk: 'home' },
-  { route: 'pages/blind_box/box', chunk: 'box' },
-  { route: 'pages/news/message', chunk: 'message', signedOut: ['signin'] },
-  { route: 'pages/my/my', chunk: 'my', signedOut: ['signin'] },
+export const TABS: { route: string; chunk: string; lazy?: string[]; signedOut?: string[]; first: FirstGet[] }[] = [
+  {
+    route: 'pages/index/index',
+    chunk: 'home',
+    first: [{ path: 'v2.tb/get_category' }, { path: 'v1.page/index', picture: ['banner', 0, 'image'] }],
+  },
+  {
+    route: 'pages/blind_box/box',
+    chunk: 'box',
+    first: [{ path: 'v1.page/blind_box_config' }, { path: 'luck/box_list', picture: ['data', 0, 'pic'] }],
+  },
+  { route: 'pages/news/message', chunk: 'message', signedOut: ['signin'], first: [{ path: 'v1.page/message' }] },
+  {
+    route: 'pages/my/my',
+    chunk: 'my',
+    signedOut: ['signin'],
+    first: [{ path: 'v2.user/detail' }, { path: 'v1.page/other_services_config' }, { path: 'v1.box.log/getConfig', params: { type: 1 } }, { path: 'v1.page/points_config' }],
+  },
 ]
+
+/** the API path with its query, as the request client writes it */
+export function getAddress({ path, params }: FirstGet): string {
+  const q = params ? formEncode(params) : ''
+  return path + (q ? '?' + q : '')
+}
 
 /** where the app keeps its token (the device store's own key for it) */
 const TOKEN_KEY = 'pz:user_token'
@@ -51,19 +85,58 @@ export interface RouteFiles {
   signedOut?: { js: string[]; css: string[] }
 }
 
-/** the script that starts the app after the first frame: the entry, its chunks, and the addressed tab's files */
-export function startScript(entry: string, preloads: string[], routes: Record<string, RouteFiles>): string {
+/** per tab route: the GETs the start script sends, each for its page, the API path with its query */
+export type FirstGets = Record<string, { route: string; url: string; picture?: (string | number)[]; signedOut?: true }[]>
+
+export function firstGets(): FirstGets {
+  const one = (route: string, g: FirstGet) => ({ route, url: getAddress(g), ...(g.picture ? { picture: g.picture } : {}) })
+  return Object.fromEntries(
+    TABS.map(({ route, first, signedOut }) => [
+      route,
+      [...first.map((g) => one(route, g)), ...(signedOut ? SIGNIN.first.map((g) => ({ ...one(SIGNIN.route, g), signedOut: true as const })) : [])],
+    ]),
+  )
+}
+
+export interface StartOptions {
+  /** the tab's first GETs, sent with the document */
+  gets?: FirstGets
+  /** the backend's site address as the build fixes it; empty for the page's own origin */
+  site?: string
+}
+
+/**
+ * The script that starts the app after the first frame: the entry, its chunks and the addressed
+ * tab's code, then in a task of its own (the first stays short, so that the code goes out first)
+ * the tab's CSS, its first GETs and the frame's pictures. The GETs read the token and build their
+ * addresses and headers as the request client does; what they got is left on the window under
+ * EARLY_KEY for the client (src/platform/earlyAnswers.ts), which takes it when it starts. An app
+ * that has started already leaves `false` there, and then nothing is sent.
+ */
+export function startScript(entry: string, preloads: string[], routes: Record<string, RouteFiles>, opts: StartOptions = {}): string {
+  const key = JSON.stringify(EARLY_KEY)
   return `<script>
-      // after the first frame: the entry and its chunks, and the files of the tab the address names
       requestAnimationFrame(function () {
         setTimeout(function () {
           var routes = ${JSON.stringify(routes)}
+          var gets = ${JSON.stringify(opts.gets ?? {})}
           var frame = document.getElementById('pz-first-frame')
-          var tab = routes[(frame && frame.getAttribute('data-route')) || ''] || { js: [], css: [] }
-          var token = null
+          var route = (frame && frame.getAttribute('data-route')) || ''
+          var tab = routes[route] || { js: [], css: [] }
+          // the token as the app's store reads it: JSON, or the text as it is
+          var token = '', readable = true
           try {
-            token = JSON.parse(localStorage.getItem(${JSON.stringify(TOKEN_KEY)}) || 'null')
-          } catch (e) {}
+            var raw = localStorage.getItem(${JSON.stringify(TOKEN_KEY)})
+            if (raw !== null) {
+              try {
+                token = JSON.parse(raw)
+              } catch (e) {
+                token = raw
+              }
+            }
+          } catch (e) {
+            readable = false
+          }
           var js = tab.js, css = tab.css
           if (!token && tab.signedOut) {
             js = js.concat(tab.signedOut.js)
@@ -77,22 +150,57 @@ export function startScript(entry: string, preloads: string[], routes: Record<st
             document.head.appendChild(l)
           }
           ${JSON.stringify(preloads)}.concat(js).forEach(function (h) { add('modulepreload', h) })
-          css.forEach(function (h) { add('stylesheet', h) })
           var s = document.createElement('script')
           s.type = 'module'
           s.crossOrigin = ''
           s.src = ${JSON.stringify(entry)}
           document.head.appendChild(s)
-          // the first frame's pictures after the code, so they do not take its connections
-          var icons = document.querySelectorAll('#pz-first-frame img[data-src]')
-          for (var i = 0; i < icons.length; i++) icons[i].src = icons[i].getAttribute('data-src')
+          setTimeout(function () {
+            css.forEach(function (h) { add('stylesheet', h) })
+            var first = (gets[route] || []).filter(function (g) { return !g.signedOut || !token })
+            if (first.length && readable && typeof fetch == 'function' && window[${key}] === undefined) {
+              var site = ${JSON.stringify(opts.site ?? '')} || location.origin + '/'
+              var headers = { 'Access-Token': token ? String(token) : '' }
+              window[${key}] = first.map(function (g) {
+                return ask(g, site, headers)
+              })
+            }
+            // the first frame's pictures after the code, so they do not take its connections
+            var icons = document.querySelectorAll('#pz-first-frame img[data-src]')
+            for (var i = 0; i < icons.length; i++) icons[i].src = icons[i].getAttribute('data-src')
+          })
         })
       })
+      // one GET: its answer's status and body, read at once (rejected when none came)
+      function ask(g, site, headers) {
+        var url = site + 'api/' + g.url
+        var ctrl = typeof AbortController == 'function' ? new AbortController() : null
+        var answer = fetch(url, { headers: headers, signal: ctrl ? ctrl.signal : undefined }).then(function (r) {
+          return r.text().then(function (text) {
+            return { status: r.status, text: text }
+          })
+        })
+        answer.catch(function () {})
+        if (g.picture) answer.then(function (a) { picture(a, g.picture, site) }).catch(function () {})
+        return { route: g.route, url: url, headers: headers, answer: answer, abort: ctrl ? function () { ctrl.abort() } : undefined }
+      }
+      // the tab's largest picture, asked for as soon as its address is known, as the page writes it
+      function picture(a, at, site) {
+        var v = a.status == 200 ? JSON.parse(a.text).data : null
+        for (var i = 0; i < at.length && v !== null && v !== undefined; i++) v = v[at[i]]
+        v = typeof v == 'string' ? v.trim() : ''
+        if (!v || /^(data:image\\/|blob:)/i.test(v)) return
+        var img = new Image()
+        img.fetchPriority = 'high'
+        img.decoding = 'async'
+        img.src = /^(https?:|\\/)/i.test(v) ? v : site + v
+        if (img.decode) img.decode().catch(function () {})
+      }
     </script>`
 }
 
 /** the page with its stylesheets inlined and its scripts started after the first frame */
-export function paintFirst(html: string, cssOf: (file: string) => string | undefined, routes: Record<string, RouteFiles> = {}): string {
+export function paintFirst(html: string, cssOf: (file: string) => string | undefined, routes: Record<string, RouteFiles> = {}, start: StartOptions = {}): string {
   // the link tells Vite's loader that the CSS is on the page already; a type no browser styles
   // with keeps it from being fetched ("disabled" does not)
   let out = html.replace(STYLESHEET, (tag, file: string) => {
@@ -104,7 +212,7 @@ export function paintFirst(html: string, cssOf: (file: string) => string | undef
   if (!entry) return out
   const preloads = [...out.matchAll(PRELOAD)].map((m) => '/' + m[1])
   out = out.replace(ENTRY, '').replace(PRELOAD, '')
-  return out.replace('</body>', `  ${startScript('/' + entry[1], preloads, routes)}\n  </body>`)
+  return out.replace('</body>', `  ${startScript('/' + entry[1], preloads, routes, start)}\n  </body>`)
 }
 
 type Meta = { viteMetadata?: { importedCss: Set<string> } }
@@ -147,9 +255,15 @@ export function tabFiles(bundle: OutputBundle): Record<string, RouteFiles> {
 }
 
 export function firstPaint(): Plugin {
+  let site = ''
   return {
     name: 'first-paint',
     apply: 'build',
+    configResolved(config) {
+      // as the app reads it (src/app/config.ts): unset means the page's own origin
+      const set = config.env.VITE_SITE_URL
+      site = set ? (set.endsWith('/') ? set : set + '/') : ''
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
@@ -159,7 +273,7 @@ export function firstPaint(): Plugin {
           const a = bundle[file] as OutputAsset | undefined
           return a?.type === 'asset' ? String(a.source) : undefined
         }
-        return paintFirst(html, cssOf, tabFiles(bundle))
+        return paintFirst(html, cssOf, tabFiles(bundle), { gets: firstGets(), site })
       },
     },
   }

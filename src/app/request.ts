@@ -1,5 +1,6 @@
 // The request client: the token header, the answer envelope and its handling.
 import { formEncode, NETWORK_TIMEOUT_MS, type HttpFailure } from '@/platform/http'
+import { withEarlyAnswers } from '@/platform/earlyAnswers'
 import type { ApiAnswer } from './types'
 import type { App } from './App'
 
@@ -55,6 +56,8 @@ export function paramsToStr(params?: Record<string, unknown> | unknown[] | null)
 
 export function requestMethods(app: App): RequestMethods {
   const { http, ui, pages } = app.platform
+  // a GET of the first load may find its answer asked for already by the start script
+  const httpGet = withEarlyAnswers(http, pages)
   const NOTICE_DELAY = 300
 
   const headers = (): Record<string, string> => {
@@ -80,7 +83,7 @@ export function requestMethods(app: App): RequestMethods {
       const ok = fn(success)
       const bad = fn(fail)
       const zero = fn(onCodeZero)
-      http({ url: app.globalData.isAurl + path + paramsToStr(params), method: 'GET', header: headers(), timeout: NETWORK_TIMEOUT_MS }).then(
+      httpGet({ url: app.globalData.isAurl + path + paramsToStr(params), method: 'GET', header: headers(), timeout: NETWORK_TIMEOUT_MS }).then(
         (r) => {
           if (r.statusCode !== 200) app.popupAleft('网络错误!')
           if (!isEnvelope(r.data)) {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { OutputBundle } from 'rolldown'
-import { paintFirst, tabFiles } from '../../../build/firstPaint'
+import { firstGets, paintFirst, SIGNIN, tabFiles, TABS } from '../../../build/firstPaint'
+import { EARLY_KEY, type EarlyAsk } from '@/platform/earlyAnswers'
 
 const HTML = `<html><head><title>t</title>
 <script type="module" crossorigin src="/assets/index-A.js"></script>
@@ -9,6 +10,58 @@ const HTML = `<html><head><title>t</title>
 <link rel="stylesheet" crossorigin href="/assets/home-C.css">
 </head><body><div id="app"></div>
 </body></html>`
+
+const MY_FILES = { 'pages/my/my': { js: ['/assets/my-D.js'], css: [], signedOut: { js: ['/assets/signin-F.js'], css: ['/assets/signin-F.css'] } } }
+
+/**
+ * runs the page's start script against stand-ins for the browser: what it adds to the page and
+ * asks for, in order, and the window it leaves its GETs on
+ */
+async function runStart(opts: { stored?: string | null; route?: string; site?: string; win?: Record<string, unknown>; reply?: (url: string) => Promise<Response> } = {}) {
+  const { stored = null, route = 'pages/my/my', site = 'https://api.pz/', win = {} } = opts
+  const page = paintFirst(HTML, () => undefined, MY_FILES, { gets: firstGets(), site })
+  const code = page.slice(page.lastIndexOf('<script>') + 8, page.lastIndexOf('</script>'))
+  const added: string[] = []
+  const fetched: { url: string; headers: Record<string, string> }[] = []
+  const images: { src: string; fetchPriority: string; decoding: string }[] = []
+  const el = { appendChild: (l: { href?: string; src?: string }) => added.push((l.href ?? l.src) as string) }
+  // the frame's tab icon records when it is asked for
+  const icon = { getAttribute: () => '/static/icon.png', set src(v: string) { added.push(v) } }
+  const document = {
+    head: el,
+    getElementById: () => ({ getAttribute: () => route }),
+    createElement: () => ({}),
+    querySelectorAll: () => [icon],
+  }
+  const localStorage = { getItem: (k: string) => (k === 'pz:user_token' ? stored : null) }
+  const fetch = (url: string, init: { headers: Record<string, string> }) => {
+    fetched.push({ url, headers: init.headers })
+    added.push(url)
+    return (opts.reply ?? (() => Promise.resolve(new Response('{"code":1}'))))(url)
+  }
+  class Image {
+    src = ''
+    fetchPriority = ''
+    decoding = ''
+    constructor() {
+      images.push(this)
+    }
+  }
+  const location = { origin: 'https://app.pz' }
+  new Function('requestAnimationFrame', 'setTimeout', 'document', 'localStorage', 'fetch', 'window', 'location', 'Image', 'AbortController', code)(
+    (f: () => void) => f(),
+    (f: () => void) => f(),
+    document,
+    localStorage,
+    fetch,
+    win,
+    location,
+    Image,
+    AbortController,
+  )
+  await new Promise((r) => setTimeout(r))
+  return { added, fetched, images, asks: win[EARLY_KEY] as EarlyAsk[] | undefined }
+}
 
 describe('index.html after the build', () => {
   const out = paintFirst(HTML, (f) => (f === 'assets/home-C.css' ? '.a{color:red}</style><b>' : undefined), {
@@ -31,28 +84,61 @@ describe('index.html after the build', () => {
     ['without a token', null, true],
     ['with a token', '"tok"', false],
     ['with an emptied token', '""', true],
-  ])('fetches the sign-in page with an account tab %s', (_, stored, signin) => {
-    const page = paintFirst(HTML, () => undefined, {
-      'pages/my/my': { js: ['/assets/my-D.js'], css: [], signedOut: { js: ['/assets/signin-F.js'], css: ['/assets/signin-F.css'] } },
-    })
-    const code = page.slice(page.lastIndexOf('<script>') + 8, page.lastIndexOf('</script>'))
-    const added: string[] = []
-    const el = { appendChild: (l: { href?: string; src?: string }) => added.push((l.href ?? l.src) as string) }
-    // the frame's tab icon records when it is asked for
-    const icon = { getAttribute: () => '/static/icon.png', set src(v: string) { added.push(v) } }
-    const document = {
-      head: el,
-      getElementById: () => ({ getAttribute: () => 'pages/my/my' }),
-      createElement: () => ({}),
-      querySelectorAll: () => [icon],
-    }
-    const localStorage = { getItem: (k: string) => (k === 'pz:user_token' ? stored : null) }
-    new Function('requestAnimationFrame', 'setTimeout', 'document', 'localStorage', code)((f: () => void) => f(), (f: () => void) => f(), document, localStorage)
+  ])('fetches the sign-in page with an account tab %s', async (_, stored, signin) => {
+    const { added } = await runStart({ stored })
     expect(added).toContain('/assets/my-D.js')
     expect(added.includes('/assets/signin-F.js') && added.includes('/assets/signin-F.css')).toBe(signin)
     // the frame's pictures only after all of the code, so they take none of its connections
     expect(added.at(-1)).toBe('/static/icon.png')
     expect(added.filter((a) => a.endsWith('.png'))).toHaveLength(1)
+  })
+
+  it.each([
+    ['no token', null, ''],
+    ['a token', '"tok"', 'tok'],
+    ['a token that is not JSON', 'tok', 'tok'],
+    ['an emptied token', '""', ''],
+    ['a number', '42', '42'],
+  ])('sends the tab\'s first GETs after its code, with the header the client sends: %s', async (_, stored, header) => {
+    const { added, fetched, asks } = await runStart({ stored })
+    const own = ['v2.user/detail', 'v1.page/other_services_config', 'v1.box.log/getConfig?type=1', 'v1.page/points_config']
+    // signed out, the sign-in page's strip too: the tab's first answers restart there
+    const all = header ? own : [...own, 'login/get_logon_sms']
+    expect(fetched).toEqual(all.map((p) => ({ url: 'https://api.pz/api/' + p, headers: { 'Access-Token': header } })))
+    const firstGet = added.indexOf(fetched[0].url)
+    for (const js of ['/assets/index-A.js', '/assets/vendor-B.js', '/assets/my-D.js']) expect(added.indexOf(js)).toBeLessThan(firstGet)
+    // left for the client, each with the page it was sent for
+    expect(asks?.map((a) => [a.route, a.url.slice('https://api.pz/api/'.length), a.headers])).toEqual(
+      all.map((p) => [p.startsWith('login/') ? SIGNIN.route : 'pages/my/my', p, { 'Access-Token': header }]),
+    )
+    await expect(asks?.[0].answer).resolves.toEqual({ status: 200, text: '{"code":1}' })
+  })
+
+  it('sends nothing once the app has started, nor for a page that is not a tab; without a site, to its own origin', async () => {
+    expect((await runStart({ win: { [EARLY_KEY]: false } })).fetched).toEqual([])
+    expect((await runStart({ route: 'pages/goods/tb_detail' })).fetched).toEqual([])
+    const { fetched } = await runStart({ route: 'pages/blind_box/box', site: '' })
+    expect(fetched.map((f) => f.url)).toEqual(['https://app.pz/api/v1.page/blind_box_config', 'https://app.pz/api/luck/box_list'])
+  })
+
+  it('leaves a GET that got no answer rejected, for the client to ask again', async () => {
+    const { asks } = await runStart({ reply: () => Promise.reject(new TypeError('Failed to fetch')) })
+    await expect(asks?.[0].answer).rejects.toThrow('Failed to fetch')
+  })
+
+  const box = (pic: unknown, status = 200) => () => Promise.resolve(new Response(JSON.stringify({ code: 1, data: { data: [{ pic }] } }), { status }))
+  it.each([
+    ['a relative address, under the site', box('upload/a.png'), 'https://api.pz/upload/a.png'],
+    ['an address from the root, as it is', box('/static/demo/box-1.svg'), '/static/demo/box-1.svg'],
+    ['an absolute address, as it is', box(' https://cdn.pz/a.png '), 'https://cdn.pz/a.png'],
+    ['no picture', box(''), null],
+    ['a picture in the answer itself', box('data:image/png;base64,AAAA'), null],
+    ['an answer with another status', box('a.png', 500), null],
+    ['a refusal', () => Promise.resolve(new Response('{"code":0,"msg":"no"}')), null],
+    ['a body that is not JSON', () => Promise.resolve(new Response('<html>')), null],
+  ])('asks for the largest picture as soon as its answer has come, at high priority: %s', async (_, reply, src) => {
+    const { images } = await runStart({ route: 'pages/blind_box/box', reply: (url) => (url.endsWith('luck/box_list') ? reply() : Promise.resolve(new Response('{}'))) })
+    expect(images).toEqual(src ? [{ src, fetchPriority: 'high', decoding: 'async' }] : [])
   })
 
   it('leaves a page without an entry script as it was, but for the CSS', () => {
@@ -94,5 +180,20 @@ describe('the files of each tab', () => {
       css: ['/assets/my-G.css', '/assets/rich-E.css'],
       signedOut: { js: ['/assets/signin-F.js'], css: ['/assets/signin-F.css'] },
     })
+  })
+})
+
+describe('the first GETs of each tab', () => {
+  it('are those of the four tabs, with their queries as the client writes them, and the sign-in strip for an account tab', () => {
+    const gets = firstGets()
+    expect(Object.keys(gets)).toEqual(TABS.map((t) => t.route))
+    expect(gets['pages/my/my'].map((g) => [g.route, g.url, !!g.signedOut])).toEqual([
+      ['pages/my/my', 'v2.user/detail', false],
+      ['pages/my/my', 'v1.page/other_services_config', false],
+      ['pages/my/my', 'v1.box.log/getConfig?type=1', false],
+      ['pages/my/my', 'v1.page/points_config', false],
+      [SIGNIN.route, 'login/get_logon_sms', true],
+    ])
+    expect(gets['pages/index/index']).toEqual([{ route: 'pages/index/index', url: 'v2.tb/get_category' }, { route: 'pages/index/index', url: 'v1.page/index', picture: ['banner', 0, 'image'] }])
   })
 })
