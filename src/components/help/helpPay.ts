@@ -1,7 +1,7 @@
 // The paid completion of a help request ("一键助力"), shared by the detail and the invitation page.
 import type { App } from '@/app/App'
 import type { PayChoice } from '@/components/pay'
-import type { HelpRequest } from './types'
+import { isRefusal, type HelpRequest } from './types'
 import type { SendGuard } from '@/lib/sendGuard'
 
 export const HELP_ORDER_PATH = 'help/pay_help_new'
@@ -9,12 +9,15 @@ export const HELP_ORDER_PATH = 'help/pay_help_new'
 export const HELP_ORDER_TYPE = 40
 export const HELP_POLL = { period: 1500, limit: 200 } as const
 
-/** asks the completion price; `done` gets the amount and the confirmation text */
+/** asks the completion price; `done` gets the amount and the confirmation text, unless the price is refused */
 export function calculateHelp(app: App, req: HelpRequest, done: (payPrice: unknown, text: string) => void, complete?: () => void): void {
   app.get(
     'help/calculate',
     { price: req.commission },
-    (data) => done(data?.pay_price, data?.text === undefined || data?.text === null ? '' : String(data.text)),
+    (data, res) => {
+      if (isRefusal(res)) return
+      done(data?.pay_price, data?.text === undefined || data?.text === null ? '' : String(data.text))
+    },
     null,
     null,
     complete,

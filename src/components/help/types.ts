@@ -37,6 +37,9 @@ export interface HelpListRow {
   prize_list?: string[]
 }
 
+/** a refusal ("code" 0), also one whose data the request client still hands on */
+export const isRefusal = (res: unknown): boolean => num((res as { code?: unknown } | null | undefined)?.code, 1) === 0
+
 /** a detail answer that is a record, else an empty one */
 export const readHelp = (data: unknown): HelpRequest => (data && typeof data === 'object' && !Array.isArray(data) ? (data as HelpRequest) : {})
 

@@ -4,14 +4,13 @@
 import { computed, ref } from 'vue'
 import { getApp } from '@/app/App'
 import type { PayWay } from '@/app/types'
-import { onLoad } from '@/platform/pageStack'
+import { onLoad, usePage } from '@/platform/pageStack'
 import { loadPayWays } from '@/lib/payWays'
 import { usePayPoll } from '@/lib/payPoll'
-import { num } from '@/lib/loose'
 import type { PayChoice } from '@/components/pay'
 import { useHelpCountdown } from './countdown'
 import { HELP_ORDER_TYPE, HELP_POLL } from './helpPay'
-import { isRunning, readHelp, type HelpRequest } from './types'
+import { isRefusal, isRunning, readHelp, type HelpRequest } from './types'
 
 export interface HelpRequestOptions {
   /** the countdown's fields with leading zeros */
@@ -28,6 +27,9 @@ export interface HelpRequestOptions {
 
 export function useHelpRequest(opts: HelpRequestOptions) {
   const app = getApp()
+  const page = usePage()
+  /** the page is still open: answers that come after it has gone change nothing */
+  const here = () => page.alive
   const countdown = useHelpCountdown({ pad: opts.pad })
 
   const share_code = ref('')
@@ -64,21 +66,38 @@ export function useHelpRequest(opts: HelpRequestOptions) {
     loadPayWays(app, (ways) => (payWays.value = ways))
   })
 
-  /** loads the request; `loaded` once the answer has been handled, however it ended */
+  // Loads overlap (load and first show, a reload after a help or a payment, the participants):
+  // an answer is shown only when no later request's answer is already shown, and what waits
+  // for a reload runs once the last request sent has ended, so it never frees on an older state.
+  let sent = 0
+  let shown = 0
+  let waiting: (() => void)[] = []
+
+  /** loads the request; `loaded` once the answer of the last load sent has been handled, however it ended */
   function load(loaded?: () => void) {
+    if (!here()) return void loaded?.()
+    const mine = ++sent
+    if (loaded) waiting.push(loaded)
     app.get(
       'help/help_details',
       { share_code: share_code.value },
       (data, res) => {
-        if (num(res?.code, 1) === 0) return void opts.onRefused?.()
+        if (!here() || mine <= shown) return
+        if (isRefusal(res)) return void opts.onRefused?.()
+        shown = mine
         detail.value = readHelp(data)
         countdown.start(detail.value.valid_time)
       },
       null,
       null,
-      loaded,
+      () => {
+        if (mine !== sent) return
+        const run = waiting
+        waiting = []
+        run.forEach((f) => f())
+      },
     )
   }
 
-  return { app, countdown, share_code, detail, payWays, payType, pay_price, order_id, sheet, logPopup, running, poll, load }
+  return { app, here, countdown, share_code, detail, payWays, payType, pay_price, order_id, sheet, logPopup, running, poll, load }
 }
