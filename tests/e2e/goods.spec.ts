@@ -60,14 +60,17 @@ test('shopping guide: home tab, a category, a list, a prize list, a goods detail
   await page.locator('.free-dome__result-title').tap()
   await expect(page.locator('.free-dome')).toHaveCount(0)
 
-  // favourite on, then the jump (the demo's Taobao SDK records the link)
+  // favourite on, then the jump (the demo's Taobao SDK names the link it would show)
   await detail.locator('.goods-bar__icon', { hasText: '收藏' }).tap()
   await expect(page.getByText('收藏成功')).toBeVisible()
   await expect(detail.locator('.goods-bar__icon--on')).toHaveCount(1)
   await shot(page, 'goods-detail-favourite')
   const converted = page.waitForResponse((r) => r.url().includes('v2.common/convert_url'))
   await detail.locator('.goods-bar__btn--buy').tap()
-  expect((await (await converted).json()).data.short_url).toMatch(/^https:\/\//)
+  const link = (await (await converted).json()).data.short_url
+  expect(link).toMatch(/^https:\/\//)
+  await expect(page.locator('.pz-handoff')).toContainText('演示：此处将打开淘宝')
+  await expect(page.locator('.pz-handoff')).toContainText(link)
   await route(page, 'pages/goods/tb_detail')
 
   // coming back keeps the favourite from the server

@@ -69,9 +69,9 @@ describe('top-up page: loading and packages', () => {
     expect(h.find('.top-up__tab--on')!.textContent!.trim()).toBe('移动')
     expect(h.find('.top-up__info')!.textContent).toBe('24小时内到账')
     expect(h.text()).not.toContain('暂无支付方式')
-    // the carrier code is read loosely; prices in yuan with two decimals
+    // the carrier code is read loosely; prices show as the server sent them, not rewritten
     expect(cardTitles(h)).toEqual(['移动30元', '移动50元'])
-    expect(cards(h).map((e) => e.querySelector('.pkg__price')!.textContent)).toEqual(['￥29.90', '￥49.80'])
+    expect(cards(h).map((e) => e.querySelector('.pkg__price')!.textContent)).toEqual(['￥29.9', '￥49.8'])
     expect(cards(h)[0].querySelector('.pkg__rate')!.textContent).toBe('免单率：5%')
   })
 

@@ -73,7 +73,8 @@ describe('recharge orders: list', () => {
     expect([...first.querySelectorAll('.rc-order__line')].map((e) => e.textContent)).toEqual([
       '套餐：移动50元',
       '充值账号：13800138000',
-      '支付金额：49.80',
+      // the amount as the server sent it
+      '支付金额：49.8',
       '创建时间：2024-05-01 10:00:00',
     ])
     expect(rows(h).map((e) => [e.querySelector('.rc-order__status')?.textContent ?? null, buttons(e)])).toEqual([

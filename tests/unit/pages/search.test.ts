@@ -86,6 +86,34 @@ describe('recent searches', () => {
     expect(history(h)).toEqual(['手机'])
   })
 
+  it('records a search left within its second, and the next opening shows it', async () => {
+    const h = await startApp({ server: { 'active.taobao/getTop100': { code: 1, data: { hotWords: [] } }, 'v2.tb/listSuperGoods': results(1) } })
+    await h.open('/pages/index/index')
+    await h.push('/pages/search/search')
+    await search(h, '耳机')
+    await h.wait(500)
+    h.platform.pages.navigateBack()
+    await h.flush()
+    expect(history(h)).toEqual(['耳机', ''])
+    // the search's own second passes with the page gone: nothing more is written
+    await h.wait(1000)
+    expect(history(h)).toEqual(['耳机', ''])
+    await h.push('/pages/search/search')
+    expect(h.findAll('.search__chips--history .search__chip').map((e) => e.textContent)).toEqual(['耳机'])
+  })
+
+  it('leaving with no search waiting writes nothing more', async () => {
+    const h = await startApp({ store: { search_cache: ['a', 'b'] }, server: { 'active.taobao/getTop100': { code: 1, data: { hotWords: [] } }, 'v2.tb/listSuperGoods': results(1) } })
+    await h.open('/pages/index/index')
+    await h.push('/pages/search/search')
+    await search(h, 'b')
+    await h.wait(1000)
+    await typeIn(h, 'c')
+    h.platform.pages.navigateBack()
+    await h.flush()
+    expect(history(h)).toEqual(['b', '', 'a'])
+  })
+
   it('records the text again after every further page', async () => {
     const h = await openSearch({}, { search_cache: ['a'] })
     await search(h, 'a')
