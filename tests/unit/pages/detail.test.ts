@@ -217,17 +217,14 @@ describe('box detail: links and trial', () => {
     expect(h.top().options).toEqual(options)
   })
 
-  it('holds the card-pick trial against a tap outside and does not listen to close_all', async () => {
+  it('does not listen to close_all; a tap outside closes the card-pick trial, also with the flag it raised', async () => {
     const h = await openDetail()
     await h.tap('免费试玩')
     expect(trialMounts).toEqual([{ kind: 'play', id: 9 }])
     await h.tap('close-all')
     expect(h.find('.trial-stub')).not.toBeNull()
+    // the card-pick trial raises the flag only once it was refused: nothing is left to wait for
     await h.tap('hold-on')
-    h.find('.van-overlay')!.click()
-    await h.flush()
-    expect(h.find('.trial-stub')).not.toBeNull()
-    await h.tap('hold-off')
     h.find('.van-overlay')!.click()
     await h.flush()
     expect(h.find('.trial-stub')).toBeNull()
