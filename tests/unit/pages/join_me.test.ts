@@ -104,6 +104,39 @@ describe('dealer: steps and buttons', () => {
   })
 })
 
+describe('dealer: the grade on screen is the one applied for', () => {
+  const pick = async (h: Harness, index: number) => {
+    const select = h.find('.join__picker') as HTMLSelectElement
+    select.value = String(index)
+    select.dispatchEvent(new Event('change'))
+    await h.flush()
+  }
+  const closeOutside = async (h: Harness) => {
+    ;(h.find('.van-overlay') as HTMLElement).click()
+    await h.flush()
+  }
+
+  it.each([
+    ['a grade picked on the stored application', DETAIL, ['重新申请', 0], ['普通', '99.00', '普通说明', 1]],
+    ['the form closed outside after a pick and opened again', DETAIL, ['重新申请', 0, 'close', '重新申请'], ['高级', '299.00', '高级说明', 2]],
+    ['a stored grade the list no longer has', { ...DETAIL, grade_id: 9 }, ['重新申请'], ['普通', '99.00', '普通说明', 1]],
+  ])('%s: picker, "说明", fee line and the request agree', async (_n, detail, steps, [title, fee, explained, gradeId]) => {
+    const h = await openJoin({ 'dealer.apply/info': info(2, { detail }) })
+    for (const step of steps) {
+      if (typeof step === 'number') await pick(h, step)
+      else if (step === 'close') await closeOutside(h)
+      else await h.tap(step)
+    }
+    expect(formShown(h)).toBe(true)
+    expect((h.find('.join__picker') as HTMLSelectElement).selectedOptions[0].textContent).toBe(title)
+    expect(h.find('.join__fee')!.textContent).toBe(fee)
+    await h.tap('说明')
+    expect(h.ui.lastNotice()?.title).toBe(explained)
+    await h.tap('申 请')
+    expect(h.server.last('dealer.apply/edit')!.params).toMatchObject({ invest_money: fee, grade_id: gradeId, apply_id: 31 })
+  })
+})
+
 describe('dealer: submitting', () => {
   const VALID = { '.join__name': '赵六', '.join__mobile': '13812345678', '.join__project': '电商' }
 
