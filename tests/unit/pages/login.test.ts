@@ -294,6 +294,31 @@ describe('submit', () => {
     expect(h.top().options).toEqual({ share_code: 'S9' })
   })
 
+  it.each([
+    ['"服务协议" opened over it: the invitation takes its place beneath the agreement', (h: Harness) => h.tap('服务协议'), [INVITE, 'pages/page/privacy_agreement']],
+    ['the page closed: the invitation opens over the home tab', async (h: Harness) => {
+      h.find('[aria-label="关闭"]')!.click()
+      await h.flush()
+    }, [HOME, INVITE]],
+  ])('a sign-in left within 500 ms, %s', async (_n, leave, routes) => {
+    const h = await page('/pages/login/login', {
+      store: { share_code: 'S9' },
+      server: { 'login/sms_login': { code: 1, data: { token: 'sms-tok' } }, 'user/detail': { code: 1, data: { userInfo: { user_id: 5 } } } },
+    })
+    await type(h, '请输入手机号', '13800138000')
+    await type(h, '请输入验证码', '654321')
+    await tick(h)
+    await h.tap('登录')
+    await leave(h)
+    await h.wait(500)
+    expect(h.routes()).toEqual(routes)
+    const invite = h.platform.pages.getCurrentPages().find((p) => p.route === INVITE)!
+    expect(invite.options).toEqual({ share_code: 'S9' })
+    h.platform.pages.navigateBack(1)
+    await h.flush()
+    expect(h.routes()[0]).toBe(routes[0])
+  })
+
   it('a refusal shows the message and keeps the form', async () => {
     const h = await page('/pages/login/login', { server: { 'login/sms_login': { code: 0, msg: '验证码错误' } } })
     await type(h, '请输入手机号', '13800138000')
