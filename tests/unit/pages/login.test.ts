@@ -276,16 +276,22 @@ describe('submit', () => {
     expect((h.find('input[placeholder="请输入验证码"]') as HTMLInputElement).value).toBe('123456')
   })
 
-  it('an accepted sign-in shows "登录成功", caches the token and opens a waiting invitation', async () => {
+  /** an invitation waiting, the form filled in with `mobile` and "登录" tapped; the server accepts */
+  async function acceptedWithInvite(mobile: string) {
     const h = await page('/pages/login/login', {
       store: { share_code: 'S9' },
       server: { 'login/sms_login': { code: 1, data: { token: 'sms-tok' } }, 'user/detail': { code: 1, data: { userInfo: { user_id: 5 } } } },
     })
-    // a number the short test refuses passes the submit's full test
-    await type(h, '请输入手机号', '16612345678')
+    await type(h, '请输入手机号', mobile)
     await type(h, '请输入验证码', '654321')
     await tick(h)
     await h.tap('登录')
+    return h
+  }
+
+  it('an accepted sign-in shows "登录成功", caches the token and opens a waiting invitation', async () => {
+    // a number the short test refuses passes the submit's full test
+    const h = await acceptedWithInvite('16612345678')
     expect(h.ui.loadingHistory).toEqual(['show:请求加载中...', 'hide'])
     expect(h.ui.texts()).toEqual(['登录成功'])
     expect(h.store.get('user_token')).toBe('sms-tok')
@@ -301,14 +307,7 @@ describe('submit', () => {
       await h.flush()
     }, [HOME, INVITE]],
   ])('a sign-in left within 500 ms, %s', async (_n, leave, routes) => {
-    const h = await page('/pages/login/login', {
-      store: { share_code: 'S9' },
-      server: { 'login/sms_login': { code: 1, data: { token: 'sms-tok' } }, 'user/detail': { code: 1, data: { userInfo: { user_id: 5 } } } },
-    })
-    await type(h, '请输入手机号', '13800138000')
-    await type(h, '请输入验证码', '654321')
-    await tick(h)
-    await h.tap('登录')
+    const h = await acceptedWithInvite('13800138000')
     await leave(h)
     await h.wait(500)
     expect(h.routes()).toEqual(routes)
