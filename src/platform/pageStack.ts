@@ -226,6 +226,26 @@ export function createPageStack(opts: PageStackOptions) {
     return { ok: true }
   }
 
+  /**
+   * replaces the page record `p` where it stands: on top, as redirectTo; beneath other pages, the
+   * new page takes its place there (loaded, shown once it comes to the top) and the top stays
+   */
+  function replacePage(p: PageRecord, url: string): NavResult {
+    const i = state.stack.indexOf(p)
+    if (i < 0) return fail(`page "${p.route}" is no longer on the stack`)
+    if (i === state.stack.length - 1) return redirectTo(url)
+    const r = resolve(url)
+    if ('error' in r) return fail(r.error)
+    if (r.row.tab) return fail(`"${r.row.path}" is a tab page`)
+    const q = makeRecord(r.row, r.query)
+    state.stack = [...state.stack.slice(0, i), q, ...state.stack.slice(i + 1)]
+    // beneath the top it is hidden already; a tab page stays alive
+    if (!p.row.tab) unload(p)
+    state.alive = [...state.alive, q]
+    emit('replace')
+    return { ok: true }
+  }
+
   function reLaunch(url: string): NavResult {
     const r = resolve(url)
     if ('error' in r) return fail(r.error)
@@ -305,6 +325,7 @@ export function createPageStack(opts: PageStackOptions) {
     top,
     navigateTo,
     redirectTo,
+    replacePage,
     reLaunch,
     switchTab,
     navigateBack,

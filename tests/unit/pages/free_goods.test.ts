@@ -403,6 +403,21 @@ describe('zero-yuan record', () => {
     expect(openedUrls(h)).toEqual(['taobao://'])
   })
 
+  it.each([
+    ['succeeded', true],
+    ['failed', false],
+  ])('"去领取" opens the Taobao app only once the copy has %s', async (_n, copied) => {
+    const h = await openRecord({ code: 1, data: { list: [ROW(1)], more: 0 } })
+    let end!: () => void
+    h.clipboard.write = () => new Promise<undefined>((ok, no) => (end = () => (copied ? ok(undefined) : no(new Error('denied')))))
+    await h.tap('去领取')
+    expect(openedUrls(h)).toEqual([])
+    end()
+    await h.flush()
+    expect(openedUrls(h)).toEqual(['taobao://'])
+    expect(h.ui.toastShown()).toBe(!copied)
+  })
+
   it('"去领取" with a link opens it through the Taobao SDK', async () => {
     const h = await openRecord({ code: 1, data: { list: [ROW(1, { sendUrl: 'https://uland.taobao.com/tlj/9' })], more: 0 } })
     await h.tap('去领取')
