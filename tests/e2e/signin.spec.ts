@@ -19,6 +19,9 @@ const DEMO_SMS_CODE = '123456'
 
 async function signInBySms(page: Page, mobile: string, screenshot?: string) {
   const form = topPage(page)
+  // the code's input starts where the number's does
+  const left = (placeholder: string) => form.getByPlaceholder(placeholder).evaluate((el) => Math.round(el.getBoundingClientRect().left))
+  expect(await left('请输入验证码')).toBe(await left('请输入手机号'))
   await form.getByPlaceholder('请输入手机号').fill(mobile)
   await form.getByRole('button', { name: '发送验证码' }).tap()
   await expect(page.locator('.van-toast__text').filter({ hasText: '演示验证码' })).toHaveText('验证码已发送，演示验证码：' + DEMO_SMS_CODE)
