@@ -1,7 +1,8 @@
 // Paged lists: page 1 on load, the next page at the end of the list, the end notice once the
 // last page has been passed. One request at a time; an answer meant for another list (another
 // tab, filter or level) is dropped. Only an accepted answer changes the rows or the end: a refused
-// or failed page leaves the rows, the page counter and the last page as they were.
+// or failed page leaves the rows and the last page as they were, and the page counter on the page
+// it asked.
 import { ref, shallowRef, type Ref } from 'vue'
 import { num } from './loose'
 
@@ -17,8 +18,9 @@ export interface PagerOptions<T> {
    * asks for one page. `done` with an accepted answer; `ended` once the request is over however
    * it ended (after `done`, or alone for a refusal, another HTTP status, a body that is not an
    * answer, a network fault): pass it as the request's `complete`, since a request that never
-   * calls it keeps the list loading. `live()` tells whether the answer would still be taken
-   * (false once another list is shown, or a later page 1 has been asked in its place).
+   * calls it keeps the list loading. `live()` tells whether its answer would still be taken:
+   * false once another list is shown, for a later page once page 1 has been asked again, for page 1
+   * once a page 1 asked after it has been taken.
    * components/common/pagedGet builds this from a path.
    */
   load(page: number, done: (a: PageAnswer<T>) => void, ended: () => void, live: () => boolean): void
@@ -41,8 +43,10 @@ export interface Pager<T> {
   /** the request asked last has not ended yet */
   loading: Ref<boolean>
   /**
-   * true once an accepted answer has come for the list shown: the rows are what the server sent,
-   * so no rows means an empty list (the placeholder's condition; never true after a refusal alone)
+   * true when the rows shown came from accepted answers (with `keepRows`, those of the list before
+   * until the new one answers); false after a reload without `keepRows`, or `clear`, until an
+   * accepted answer comes. No rows while loaded means an empty list: the placeholder's condition,
+   * never met through a refusal or a failure
    */
   loaded: Ref<boolean>
   /**
