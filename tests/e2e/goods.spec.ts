@@ -78,3 +78,21 @@ test('shopping guide: home tab, a category, a list, a prize list, a goods detail
   await route(page, 'pages/goods/tb_detail')
   await expect(topPage(page).locator('.goods-bar__icon--on')).toHaveCount(1)
 })
+
+test('the ranking list fills each picture frame, cropped rather than letterboxed or stretched', async ({ page }) => {
+  await signIn(page)
+  await page.goto('/#/pages/goods/general_list?title=%E7%83%AD%E9%94%80%E6%A6%9C&type=1')
+  await route(page, 'pages/goods/general_list')
+  const img = topPage(page).locator('.goods-card__pic img').first()
+  await expect(img).toBeVisible()
+  await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true)
+  const fit = await img.evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    const frame = el.parentElement!.getBoundingClientRect()
+    return { fit: getComputedStyle(el).objectFit, w: r.width, h: r.height, fw: frame.width, fh: frame.height }
+  })
+  expect(fit.fit).toBe('cover')
+  expect(fit.w).toBeCloseTo(fit.fw, 0)
+  expect(fit.h).toBeCloseTo(fit.fh, 0)
+  await shot(page, 'goods-ranking-list')
+})
