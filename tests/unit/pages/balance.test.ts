@@ -181,7 +181,7 @@ describe('balance top-up by the Alipay link', () => {
     expect(h.ui.notices.slice(before).map((n) => n.title)).not.toContain('支付中')
   })
 
-  it('the poll stops when the page is closed', async () => {
+  it('leaving the page does not stop the poll: it reports the payment, or ends after 21 checks', async () => {
     const h = await openTopUp({ 'user/money_recharge': LINK_ORDER })
     await h.push('/pages/user/recharge')
     await typeAmount(h, '20')
@@ -190,7 +190,12 @@ describe('balance top-up by the Alipay link', () => {
     await h.wait(1200)
     h.platform.pages.navigateBack()
     await h.wait(1200 * 5)
-    expect(checks(h)).toHaveLength(1)
+    expect(checks(h)).toHaveLength(6)
+    h.server.on('pay/query_payinfo', PAID)
+    await h.wait(1200)
+    expect(h.ui.openDialog()).toMatchObject({ title: '充值成功!' })
+    await h.wait(1200 * 30)
+    expect(checks(h)).toHaveLength(7)
   })
 })
 
