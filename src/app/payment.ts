@@ -62,7 +62,7 @@ export function alipayLink(platform: string, payInfo: unknown): string {
  * what a payment holds while it is on its way: its order path and what it pays (the prize, the
  * order or the request named in the body), so payments of other prizes or orders go side by side
  */
-export function paymentKey(path: string, body: Record<string, unknown>): string {
+function paymentKey(path: string, body: Record<string, unknown>): string {
   const subject = body.log_id ?? body.order_id ?? body.id
   return subject === undefined || subject === null || subject === '' ? path : path + '|' + String(subject)
 }
