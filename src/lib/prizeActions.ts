@@ -6,8 +6,8 @@ import { ref, type Ref } from 'vue'
 import type { ApiAnswer, GetFn } from '@/app/types'
 import type { OnOrderId, OnPaid } from '@/app/payment'
 import { num } from './loose'
-import { usePayPoll, type PayPoll, type PayPollApp, type PayPollOnShow } from './payPoll'
-import { createSendGuard, createSendGuards } from './sendGuard'
+import { PAYMENT_BUSY_TEXT, usePayingPage, usePayPoll, type PayingPagePages, type PayPoll, type PayPollApp, type PayPollOnShow } from './payPoll'
+import { createSendGuards, type SendGuard } from './sendGuard'
 
 export const RECYCLE_PATH = 'user.luck/recycle'
 export const CONVERSION_PATH = 'user.luck/conversion'
@@ -63,24 +63,29 @@ export interface PrizeActions {
   confirmAbandon(logId: unknown, h?: Handlers): void
   /** confirms that a shipped prize has arrived */
   confirmReceipt(logId: unknown, h?: Handlers): void
-  /** a request of this kind for this prize is on its way */
+  /** a request or a payment for this prize is on its way */
   busy(logId: unknown): boolean
+  /** the prize's one guard, held by whichever of its actions or payments is on its way */
+  guard(logId: unknown): SendGuard
+  /** the action of `path` was accepted for the prize: it is not sent again from this page */
+  isDone(path: string, logId: unknown): boolean
+  markDone(path: string, logId: unknown): void
 }
 
 /**
- * The prize actions over the app object. One request per prize at a time: a second tap while the
- * first is on its way sends nothing. An accepted action is done for good: the same action for the
- * same prize is not sent again from this page.
+ * The prize actions over the app object. One request per prize at a time, the fee payment of
+ * `useFeePayment` included: a second tap while the first is on its way sends nothing. An accepted
+ * action is done for good: the same action for the same prize is not sent again from this page.
  */
 export function createPrizeActions(app: PrizeActionsApp): PrizeActions {
   const guardOf = createSendGuards()
   const done = new Set<string>()
-  const keyOf = (logId: unknown) => String(logId ?? '')
-  const doneKey = (path: string, logId: unknown) => path + '|' + keyOf(logId)
-  const held = (path: string, logId: unknown) => guardOf(logId).busy.value || done.has(doneKey(path, logId))
+  const doneKey = (path: string, logId: unknown) => path + '|' + String(logId ?? '')
+  const isDone = (path: string, logId: unknown) => done.has(doneKey(path, logId))
+  const held = (path: string, logId: unknown) => guardOf(logId).busy.value || isDone(path, logId)
 
   function send(path: string, params: Record<string, unknown>, h: Handlers = {}) {
-    if (done.has(doneKey(path, params.log_id))) return
+    if (isDone(path, params.log_id)) return
     const guard = guardOf(params.log_id)
     if (!guard.take()) return
     app.get(
@@ -128,6 +133,9 @@ export function createPrizeActions(app: PrizeActionsApp): PrizeActions {
       send(ACCOUNT_PATH, { log_id: logId }, h)
     },
     busy: (logId) => guardOf(logId).busy.value,
+    guard: guardOf,
+    isDone,
+    markDone: (path, logId) => void done.add(doneKey(path, logId)),
   }
 }
 
@@ -145,7 +153,9 @@ export interface FeePaid {
 }
 
 export interface FeePaymentOptions {
-  app: PrizeActionsApp & PayPollApp
+  app: PrizeActionsApp & PayPollApp & { popupAleft(text: unknown): unknown; platform: { pages: PayingPagePages } }
+  /** the page's prize actions: a fee payment holds the prize's one guard */
+  actions: PrizeActions
   /** the Alipay-link poll: ms between checks and its tick limit */
   period: number
   limit: number
@@ -153,49 +163,63 @@ export interface FeePaymentOptions {
   onShow?: PayPollOnShow
   /** the page's chosen pay type */
   payType: () => unknown
+  /** the fee is paid, while the page is still open */
   onPaid: (paid: FeePaid) => void
 }
 
 export interface FeePayment {
-  /** the order id of the payment under way; 0 when none is */
+  /** the order id of the latest payment; 0 until its order is answered */
   orderId: Ref<unknown>
-  /** posts the fee order of a prize and pays it by `payType`; starts the poll for 31 */
-  pay(logId: unknown, addressId: unknown, payType: unknown): void
+  /**
+   * posts the fee order of a prize and pays it by `payType`; starts the poll for 31. False when
+   * nothing was sent: the fee is paid already, or the prize has a request or payment on its way
+   * (a short notice says so)
+   */
+  pay(logId: unknown, addressId: unknown, payType: unknown): boolean
   poll: PayPoll
 }
 
 /**
- * The delivery-fee payment of a prize. The stored order id is forgotten before each new
- * payment and once a payment is done (by any pay type), so an order paid earlier is never taken
- * for the one under way; a poll still running for an earlier payment stops when a new one starts.
- * Call it once per page, in setup.
+ * The delivery-fee payment of a prize. The stored order id is forgotten before each new payment,
+ * and one that was paid is never checked again, so an order paid earlier is never taken for the
+ * one under way; a poll still running for an earlier payment stops when a new one starts. The
+ * prize's guard is held from the tap until the payment has ended (for 31 when the order is
+ * answered); a paid fee is not paid again. A payment that ends after the page has closed changes
+ * nothing on screen (the cabinet shows the prize as it is). Call it once per page, in setup.
  */
 export function useFeePayment(opts: FeePaymentOptions): FeePayment {
+  const { actions } = opts
+  const page = usePayingPage(opts.app.platform.pages)
   const orderId = ref<unknown>(0)
+  /** orders paid by 10, 20 or 30, which the page keeps as it was handed them */
+  const paidOrders = new Set<string>()
   /** the prize of the latest payment */
   let forLog: unknown = null
   /** counts payments, so an earlier one's order id never lands on a later one */
   let seq = 0
-  /** one fee payment at a time; a paid fee is not paid again for the same prize */
-  const guard = createSendGuard()
-  const paidFor = new Set<string>()
 
   const poll = usePayPoll({
     app: opts.app,
     period: opts.period,
     limit: opts.limit,
     orderType: FEE_ORDER_TYPE,
-    orderId: () => orderId.value,
+    orderId: () => (paidOrders.has(String(orderId.value)) ? 0 : orderId.value),
     payType: opts.payType,
     onShow: opts.onShow ?? 'none',
     onPaid: (data, id) => {
+      actions.markDone(CONVERSION_PATH, forLog)
       orderId.value = 0
-      opts.onPaid({ logId: forLog, orderId: id, result: data, polled: true })
+      if (page.open) opts.onPaid({ logId: forLog, orderId: id, result: data, polled: true })
     },
   })
 
-  function pay(logId: unknown, addressId: unknown, payType: unknown) {
-    if (paidFor.has(String(logId ?? '')) || !guard.take()) return
+  function pay(logId: unknown, addressId: unknown, payType: unknown): boolean {
+    if (actions.isDone(CONVERSION_PATH, logId)) return false
+    const guard = actions.guard(logId)
+    if (!guard.take()) {
+      opts.app.popupAleft(PAYMENT_BUSY_TEXT)
+      return false
+    }
     const mine = ++seq
     poll.stop()
     orderId.value = 0
@@ -205,9 +229,10 @@ export function useFeePayment(opts: FeePaymentOptions): FeePayment {
       payType,
       { log_id: logId, address_id: addressId, pay_type: payType },
       (result, id) => {
-        paidFor.add(String(logId ?? ''))
-        if (mine === seq) orderId.value = 0
-        opts.onPaid({ logId, orderId: id, result, polled: false })
+        actions.markDone(CONVERSION_PATH, logId)
+        paidOrders.add(String(id))
+        if (mine === seq) orderId.value = id
+        if (page.open) opts.onPaid({ logId, orderId: id, result, polled: false })
       },
       (id) => {
         if (mine === seq) orderId.value = id
@@ -215,6 +240,7 @@ export function useFeePayment(opts: FeePaymentOptions): FeePayment {
       guard.ended,
     )
     if (num(payType) === 31) poll.start()
+    return true
   }
 
   return { orderId, pay, poll }

@@ -67,6 +67,7 @@ export function useCabinetDetail<T extends CabinetBox>(opts: CabinetDetailOption
   // registered after the on-show requests above
   const fee = useFeePayment({
     app,
+    actions,
     period: 1000,
     limit: 100,
     onShow: opts.feeOnShow,

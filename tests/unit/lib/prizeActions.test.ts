@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createPrizeActions, type PrizeActionsApp } from '@/lib/prizeActions'
+import { createPrizeActions, useFeePayment, type FeePaymentOptions, type PrizeActionsApp } from '@/lib/prizeActions'
 
 /** an app whose requests wait until the test answers them */
 function fakeApp() {
@@ -88,5 +88,70 @@ describe('prize actions', () => {
     expect(sent[0].params).toEqual({ address_id: 0 })
     sent[0].answer(data)
     expect(got).toHaveBeenCalledTimes(found ? 1 : 0)
+  })
+})
+
+describe('the fee payment of a prize', () => {
+  type Pay = { payType: unknown; body: Record<string, unknown>; paid(result: unknown, id: unknown): void; orderId(id: unknown): void; ended(): void }
+
+  /** the fee payment over an app whose payments wait until the test ends them */
+  function feeOver() {
+    const { app, sent } = fakeApp()
+    const pays: Pay[] = []
+    const notices: unknown[] = []
+    app.payOnConfirm = (_path, payType, body = {}, onPaid, onOrderId, onEnded) =>
+      void pays.push({ payType, body, paid: (r, id) => onPaid?.(r, id), orderId: (id) => onOrderId?.(id), ended: () => onEnded?.() })
+    const actions = createPrizeActions(app)
+    const onPaid = vi.fn()
+    const feeApp = {
+      ...app,
+      checkPayStatus: vi.fn(),
+      popupAleft: (t: unknown) => void notices.push(t),
+      platform: { ui: { toast: vi.fn() }, pages: { top: () => undefined, redirectTo: vi.fn(), navigateTo: vi.fn() } },
+    } as unknown as FeePaymentOptions['app']
+    const fee = useFeePayment({ app: feeApp, actions, period: 1000, limit: 100, payType: () => 30, onPaid })
+    return { actions, fee, sent, pays, notices, onPaid }
+  }
+
+  it('holds the prize from the tap until the payment has ended: no other action of it goes meanwhile', () => {
+    const { actions, fee, sent, pays } = feeOver()
+    expect(fee.pay(5, 11, 30)).toBe(true)
+    actions.recycle(5)
+    actions.confirmRecycle(5, '当前回收积分为1')
+    actions.deliver(5, 11)
+    actions.claim(5)
+    actions.confirmAbandon(5)
+    expect(sent).toHaveLength(0)
+    // another prize is not held up
+    actions.recycle(6)
+    expect(sent.map((s) => s.params)).toEqual([{ log_id: 6 }])
+    // the payment failed or was cancelled: the prize can be acted on again
+    pays[0].orderId('F1')
+    pays[0].ended()
+    actions.recycle(5)
+    expect(sent.map((s) => s.params)).toEqual([{ log_id: 6 }, { log_id: 5 }])
+  })
+
+  it('is refused with a notice while another action of the prize is on its way', () => {
+    const { actions, fee, sent, pays, notices } = feeOver()
+    actions.recycle(5)
+    expect(fee.pay(5, 11, 30)).toBe(false)
+    expect(pays).toHaveLength(0)
+    expect(notices).toEqual(['正在处理中,请稍候'])
+    sent[0].refuse('不可回收')
+    expect(fee.pay(5, 11, 30)).toBe(true)
+    expect(pays).toHaveLength(1)
+  })
+
+  it('a paid fee keeps the order id handed over and is not paid again', () => {
+    const { fee, pays, onPaid } = feeOver()
+    fee.pay(5, 11, 10)
+    pays[0].orderId('F1')
+    pays[0].paid({ orderId: 'F1', payment: 1 }, 'F1')
+    pays[0].ended()
+    expect(fee.orderId.value).toBe('F1')
+    expect(onPaid).toHaveBeenCalledWith({ logId: 5, orderId: 'F1', result: { orderId: 'F1', payment: 1 }, polled: false })
+    expect(fee.pay(5, 11, 10)).toBe(false)
+    expect(pays).toHaveLength(1)
   })
 })

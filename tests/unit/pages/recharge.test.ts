@@ -328,14 +328,18 @@ describe('top-up page: the Alipay-link poll', () => {
     expect(checks(h)).toHaveLength(1)
   })
 
-  it('a poll never acts after its page has closed', async () => {
+  it('a poll goes on after its page has closed, and opens the result over the page shown', async () => {
     const h = await payByLink()
     await h.wait(1200)
     await h.open('/pages/pay_success/recharge?id=X1')
+    await h.wait(1200 * 2)
+    expect(checks(h)).toHaveLength(3)
     h.server.on('pay/query_payinfo', PAID)
+    await h.wait(1200)
+    expect(h.routes()).toEqual(['pages/pay_success/recharge', 'pages/pay_success/recharge'])
+    expect(h.platform.pages.getCurrentPages().map((p) => p.options.id)).toEqual(['X1', 'R9'])
     await h.wait(1200 * 5)
-    expect(checks(h)).toHaveLength(1)
-    expect(h.routes()).toEqual(['pages/pay_success/recharge'])
+    expect(checks(h)).toHaveLength(4)
   })
 })
 

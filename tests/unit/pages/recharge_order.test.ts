@@ -347,6 +347,36 @@ describe('recharge orders: the Alipay-link poll', () => {
     expect(listCalls(h)).toHaveLength(2)
   })
 
+  it('paying again by balance ends the poll of the link payment: one reload, for the order paid', async () => {
+    const h = await payByLink()
+    await h.wait(1300)
+    expect(checks(h)).toHaveLength(1)
+    h.server.on('recharge/re_pay', { code: 1, data: { orderId: 'P2', payment: 1 } })
+    h.server.on('pay/query_payinfo', PAID)
+    await tapIn(h, 'HF1', '支付')
+    await h.tap('余额支付')
+    h.ui.openDialog()!.tap('确认')
+    await h.flush()
+    await h.wait(1300 * 5)
+    expect(checks(h)).toHaveLength(1)
+    expect(listCalls(h)).toHaveLength(2)
+  })
+
+  it('a payment reported after the page has closed loads no list', async () => {
+    const h = await startApp({ signedIn: true, server: answers({ 'recharge/re_pay': LINK, 'v1.box.log/getConfig': { hold: true }, 'v1.box.log/lst': { hold: true } }) })
+    await h.open('/pages/my/box_list')
+    await h.push('/pages/recharge/order')
+    await tapIn(h, 'HF1', '支付')
+    await h.tap('支付宝跳转')
+    h.ui.openDialog()!.tap('确认')
+    await h.flush()
+    h.platform.pages.navigateBack()
+    h.server.on('pay/query_payinfo', PAID)
+    await h.wait(1300 * 5)
+    expect(checks(h)).toHaveLength(1)
+    expect(listCalls(h)).toHaveLength(1)
+  })
+
   it('choosing another row to pay does not turn the pending check onto it', async () => {
     const h = await payByLink({ 'recharge/order': pageOf([UNPAID, row(7)]) })
     await tapIn(h, 'HF7', '支付')
