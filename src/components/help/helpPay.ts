@@ -3,6 +3,8 @@ import type { App } from '@/app/App'
 import type { PayChoice } from '@/components/pay'
 import { isRefusal, type HelpRequest } from './types'
 import type { SendGuard } from '@/lib/sendGuard'
+import type { PayPoll } from '@/lib/payPoll'
+import { num } from '@/lib/loose'
 
 export const HELP_ORDER_PATH = 'help/pay_help_new'
 /** the status query's kind for a help payment */
@@ -26,11 +28,13 @@ export function calculateHelp(app: App, req: HelpRequest, done: (payPrice: unkno
 
 /**
  * checks the request and the pay type, then pays under `guard`; false when nothing was sent. A paid
- * help holds the guard: the page frees it once what follows (a reload, the detail) has happened
+ * help holds the guard: the page frees it once what follows (a reload, the detail) has happened.
+ * A new payment stops the poll of an earlier one, and an Alipay-link payment starts it afresh.
  */
 export function payHelp(
   app: App,
   guard: SendGuard,
+  poll: Pick<PayPoll, 'start' | 'stop'>,
   req: HelpRequest,
   payType: PayChoice,
   payPrice: unknown,
@@ -40,6 +44,7 @@ export function payHelp(
   if (app.isEmpty(req.id)) return app.popupAleft('助力参数不存在'), false
   if (app.isEmpty(payType)) return app.popupAleft('请选择支付方式'), false
   if (!guard.take()) return false
+  poll.stop()
   app.payOnConfirm(
     HELP_ORDER_PATH,
     payType,
@@ -51,5 +56,6 @@ export function payHelp(
     onOrderId,
     guard.ended,
   )
+  if (num(payType) === 31) poll.start()
   return true
 }

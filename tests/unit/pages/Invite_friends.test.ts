@@ -256,6 +256,14 @@ describe('invitation page: leaving', () => {
     await h.flush()
     expect(h.routes()).toEqual(['pages/index/index'])
     expect(h.store.get('share_code')).toBeFalsy()
+    // the poll goes on without the page: paid, the detail opens over the page shown
+    h.bridge.foreground()
+    await h.push('/pages/user/my_address')
+    h.server.on('pay/query_payinfo', { code: 1, data: { status: 'succeeded' } })
+    await h.wait(1500)
+    expect(h.routes()).toEqual(['pages/index/index', 'pages/user/my_address', 'pages/user/my_help_detail'])
+    await h.wait(6000)
+    expect(h.server.calls('pay/query_payinfo')).toHaveLength(2)
   })
 
   it('a price that comes after the page has gone asks for no confirmation', async () => {

@@ -207,6 +207,22 @@ describe('help detail: paying to complete', () => {
     expect(h.ui.texts().slice(shown)).not.toContain('支付中')
   })
 
+  it('a second payment stops the poll of the first, so its order is never checked in the first one\'s place', async () => {
+    const h = await openDetail({
+      'help/pay_help_new': { code: 1, data: { orderId: 'H9', payment: { expend: { pay_info: 'QR' } } } },
+    })
+    await payWith(h, '支付宝App支付')
+    await h.wait(1500)
+    expect(h.server.calls('pay/query_payinfo').map((c) => c.params.order_id)).toEqual(['H9'])
+    // the Alipay app is left unpaid; Alipay in the app pays a new order, and answers slowly
+    h.server.on('help/pay_help_new', { code: 1, data: { orderId: 'H10', payment: 'INFO' } })
+    h.bridge.script.payDelayMs = 5000
+    await payWith(h, '支付宝支付')
+    await h.wait(6000)
+    expect(h.server.calls('pay/query_payinfo')).toHaveLength(1)
+    expect(h.server.calls('help/pay_help_new')).toHaveLength(2)
+  })
+
   it('an answer of an earlier load that comes after the reload of a payment changes nothing', async () => {
     const h = await openDetail()
     h.server.on('help/help_details', { hold: true })
