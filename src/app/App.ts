@@ -1,13 +1,15 @@
 // The app object: one per running app, reached by pages through getApp().
 import type { Platform } from '@/platform'
 import type { SystemInfo } from '@/platform/system'
-import { readSettings, type Settings } from './config'
+import type { PageRecord } from '@/platform/pageStack'
+import { screenedUi } from '@/platform/ui'
+import { ENTRY_PAGE, readSettings, type Settings } from './config'
 import { createCache, type CacheApi } from './cache'
 import { requestMethods, type RequestMethods } from './request'
-import { serviceMethods, type ServiceMethods } from './services'
+import { NETWORK_NOTICE, serviceMethods, type ServiceMethods } from './services'
 import { paymentMethods, type PaymentMethods } from './payment'
 import { signinMethods, type SigninMethods } from './signin'
-import { attributionMethods, type AttributionMethods } from './attribution'
+import { attributionMethods, entryPageDuties, type AttributionMethods } from './attribution'
 import { shareMethods, type ShareMethods } from './share'
 import type { GlobalData, UserInfo } from './types'
 
@@ -42,6 +44,8 @@ export function getApp(): App {
 }
 
 export function createApp(platform: Platform, settings: Settings = readSettings()): App {
+  // a page that is not on screen raises no notice over the page that is
+  platform.ui = screenedUi(platform.ui, platform.pages.mayNotify)
   const core: AppCore = {
     platform,
     settings,
@@ -94,6 +98,17 @@ export function createApp(platform: Platform, settings: Settings = readSettings(
       app.onShow()
       platform.pages.appShown()
     }
+  })
+
+  // the entry page's app-wide duties do not wait on its view: a page closed before it loaded
+  // (a sign-out at start) or whose code cannot be fetched still has them run
+  const entryGone = (p: PageRecord) => {
+    if (p.route === ENTRY_PAGE && !p.loaded) queueMicrotask(() => entryPageDuties(app, p))
+  }
+  platform.pages.onClose(entryGone)
+  platform.pages.onLoadFailed((p) => {
+    app.popupAleft(NETWORK_NOTICE)
+    entryGone(p)
   })
 
   current = app

@@ -1,7 +1,9 @@
 // Install attribution (invitation links) and push registration.
 import { NETWORK_TIMEOUT_MS } from '@/platform/http'
 import type { LinkParams } from '@/platform/bridge/signin'
+import type { PageRecord } from '@/platform/pageStack'
 import type { App } from './App'
+import { upgrade_check } from './upgrade'
 
 export const INVITE_PAGE = '/pages/Invite_friends/Invite_friends'
 
@@ -103,4 +105,26 @@ export function attributionMethods(app: App): AttributionMethods {
       return false
     },
   }
+}
+
+const dutiesRun = new WeakSet<PageRecord>()
+
+/**
+ * The entry page's app-wide duties: the upgrade check, install attribution and push
+ * registration. They run once for each creation of that page: at its load, or, when the page
+ * is closed (a sign-out at start) or its code cannot be fetched before it loads, at that moment.
+ */
+export function entryPageDuties(app: App, page: PageRecord): void {
+  if (dutiesRun.has(page)) return
+  dutiesRun.add(page)
+  upgrade_check(app)
+  app.share_help_register()
+  const push = app.platform.bridge.pushPlugin()
+  if (!push) return
+  push.getRegistrationID().then(
+    (rid) => app.set_push_id(rid),
+    () => {},
+  )
+  // pushes are not acted on
+  push.listenPush(() => {})
 }

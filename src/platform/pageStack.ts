@@ -63,6 +63,16 @@ export interface PageRecord {
   markReady: () => void
 }
 
+/**
+ * On whose behalf code runs: a page, and whether it was on screen when that work began. A page
+ * loaded beneath the page on screen (at start) works off screen: it raises no notice over the
+ * page the user is on.
+ */
+export interface PageContext {
+  readonly page: PageRecord
+  readonly onScreen: boolean
+}
+
 export interface NavResult {
   ok: boolean
   errMsg?: string
@@ -115,6 +125,10 @@ export function createPageStack(opts: PageStackOptions) {
     alive: [] as PageRecord[],
   })
   const listeners = new Set<(kind: 'push' | 'replace' | 'back' | 'restart' | 'tab', top: PageRecord) => void>()
+  const closeListeners = new Set<(p: PageRecord) => void>()
+  const failListeners = new Set<(p: PageRecord) => void>()
+  // on whose behalf code runs now (a page's event, or an answer to a request sent from one)
+  let acting: PageContext | null = null
   // set once a page on screen has drawn: pages beneath it at start load after the first screen
   let drawn = false
   const afterDrawn: (() => void)[] = []
@@ -140,15 +154,34 @@ export function createPageStack(opts: PageStackOptions) {
     })
   }
 
+  const onScreen = (p: PageRecord) => p.alive && p.visible.value
+
+  /**
+   * runs `fn` on behalf of a page; work that the page began off screen counts as on screen
+   * once the page is (null: on nobody's behalf, as a tap on the page on screen)
+   */
+  function runIn<T>(ctx: PageContext | null, fn: () => T): T {
+    const before = acting
+    acting = ctx && { page: ctx.page, onScreen: ctx.onScreen || onScreen(ctx.page) }
+    try {
+      return fn()
+    } finally {
+      acting = before
+    }
+  }
+
   function call<K extends keyof Hooks>(p: PageRecord, kind: K, ...args: Parameters<Hooks[K][number]>): unknown[] {
     const out: unknown[] = []
-    for (const fn of p.hooks[kind]) {
-      try {
-        out.push((fn as (...a: unknown[]) => unknown)(...args))
-      } catch (e) {
-        console.error(e)
+    // a page being closed was on screen up to now: what it does as it goes is not held back
+    runIn(kind === 'unload' ? null : { page: p, onScreen: onScreen(p) }, () => {
+      for (const fn of p.hooks[kind]) {
+        try {
+          out.push((fn as (...a: unknown[]) => unknown)(...args))
+        } catch (e) {
+          console.error(e)
+        }
       }
-    }
+    })
     return out
   }
 
@@ -170,6 +203,7 @@ export function createPageStack(opts: PageStackOptions) {
     p.visible.value = false
     if (p.loaded) call(p, 'unload')
     state.alive = state.alive.filter((q) => q !== p)
+    for (const l of closeListeners) l(p)
   }
 
   function resolve(url: string): { row: PageRow; query: Query } | { error: string } {
@@ -303,7 +337,7 @@ export function createPageStack(opts: PageStackOptions) {
     return r.row.tab ? switchTab('/' + r.row.path) : navigateTo(url)
   }
 
-  /** every start loads the entry page first, so its load's app-wide duties run; an address opens on top of it */
+  /** every start opens the entry page first; an address opens on top of it */
   function start(entry: string, address?: string | null): NavResult {
     const r = reLaunch(entry)
     if (!r.ok || !address) return r
@@ -336,6 +370,25 @@ export function createPageStack(opts: PageStackOptions) {
       if (drawn) fn()
       else afterDrawn.push(fn)
     },
+    /** a page's code could not be fetched */
+    loadFailed(p: PageRecord) {
+      runIn({ page: p, onScreen: onScreen(p) }, () => failListeners.forEach((l) => l(p)))
+    },
+    /** a page's code could not be fetched: `l` runs on behalf of that page */
+    onLoadFailed(l: (p: PageRecord) => void) {
+      failListeners.add(l)
+      return () => failListeners.delete(l)
+    },
+    /** a page was closed, whether or not its code had come and it had loaded */
+    onClose(l: (p: PageRecord) => void) {
+      closeListeners.add(l)
+      return () => closeListeners.delete(l)
+    },
+    runIn,
+    /** on whose behalf code runs now; an answer is handled in the context its request was sent in */
+    context: (): PageContext | null => acting,
+    /** false while code runs for work that a page began off screen and the page is off screen still */
+    mayNotify: () => !acting || acting.onScreen,
     /** a page on screen has drawn, or could not be loaded */
     screenDrawn() {
       if (drawn) return
