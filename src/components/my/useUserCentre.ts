@@ -14,13 +14,12 @@
 // Frees: the edit guard is held from the tap until the user record has loaded again after an
 // accepted change; a refusal or a failure frees it with its request. While it is held the avatar
 // opens no picker.
-import { computed, ref } from 'vue'
+import { ref } from 'vue'
 import { getApp } from '@/app/App'
 import type { UserInfo } from '@/app/types'
 import type { UploadAnswer } from '@/app/share'
 import { openServerPath, withQuery } from '@/lib/routes'
 import { num } from '@/lib/loose'
-import { pictureUrl } from '@/lib/pictures'
 import { createSendGuard } from '@/lib/sendGuard'
 import type { MenuEntry } from './MenuGrid.vue'
 import type { CabinetCounter } from './CabinetCounters.vue'
@@ -103,8 +102,6 @@ export function useUserCentre() {
     other,
     box1,
     box2,
-    shownName: computed(() => user_Info.value?.username || username.value),
-    avatar: computed(() => pictureUrl(base, user_Info.value?.avatar)),
 
     /** every show: the record, leaving name editing, then both menus and the counters */
     show() {
