@@ -20,7 +20,7 @@ export type SearchSort = 'all' | 'asc' | 'desc'
  * answer whose run is no longer the one shown is dropped, whatever it says.
  */
 interface SearchRun {
-  /** the rows shown are the search's before: its first answer, or refusal, empties them */
+  /** the rows shown belong to the search before: this one's first answer, or refusal, empties them */
   emptyDue: boolean
   /** a request of this run is on its way: no further page is asked meanwhile */
   out: boolean
@@ -34,7 +34,8 @@ interface SearchRun {
  * - Sends POST to the current tab's path with `page`, `size` 20, `keyword`, `sort`,
  *   `priceLowerLimit` and `priceUpperLimit`: page 1 for a new search (`onSearch`, a tab with a text,
  *   a word, a label), the answer's next page at the end of the list while `more` is set. Every
- *   request records the text one second on.
+ *   request records the text one second on; with no text it shows "请输入需要搜索的内容" and sends
+ *   nothing, and the hot-word area hides all the same.
  * - A new search keeps the rows shown until its answer, or its refusal, empties them; a tab switch
  *   or an erased text empties them at once.
  * - Frees: the run's `out` with the request's `complete`, however it ended.
@@ -92,15 +93,20 @@ export function useGoodsSearch() {
     if (search.value === '') return app.popupAleft('请输入需要搜索的内容')
     if (fresh) run = { emptyDue: true, out: false }
     const mine = run
+    const live = () => mine === run
     mine.out = true
     words.recordLater()
     const body = { page: page.value, size: 20, keyword: search.value, sort: sort.value, priceLowerLimit: min_price.value, priceUpperLimit: max_price.value }
     app.post(
       tabOf(type.value).path,
       body,
-      (data) => mine === run && take(data),
+      (data) => {
+        if (live()) take(data)
+      },
       null,
-      () => mine === run && emptyIfDue(),
+      () => {
+        if (live()) emptyIfDue()
+      },
       true,
       '请求加载中...',
       () => (mine.out = false),
