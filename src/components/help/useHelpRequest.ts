@@ -13,8 +13,9 @@
 //
 // Frees: `price` holds its guard until its answer has ended; `pay` holds its guard with the
 // payment and, once paid, until the page calls the `free` it is handed (a page that is replaced
-// never does). The poll stops when paid, at its limit, or when another payment starts. Answers
-// that come after the page has gone change nothing. Call it once per page, in setup.
+// never does). The poll stops when paid, at its limit, or when another payment starts. A load or a
+// price answered after the page has gone changes nothing; a payment's report still comes (to
+// `paid`, or from the poll to `onPaid`). Call it once per page, in setup.
 import { computed, ref } from 'vue'
 import { getApp } from '@/app/App'
 import type { PayWay } from '@/app/types'
@@ -36,7 +37,7 @@ export interface HelpRequestOptions {
   onRefused?: () => void
   /** each tick of the Alipay-link poll */
   onTick?: () => void
-  /** the help payment is done */
+  /** the poll saw the help payment paid; may come after the page has gone */
   onPaid: () => void
 }
 
