@@ -248,6 +248,22 @@ describe('recharge orders: pay again', () => {
     await h.flush()
     expect(h.server.calls('recharge/re_pay').map((r) => r.params.order_id)).toEqual([1, 7])
   })
+
+  it.each([
+    ['the order answer', { code: 1, data: { orderId: 'P1', payment: { expend: { pay_info: 'PI' } } } }, '支付宝跳转'],
+    ['the balance paid', { code: 1, data: { orderId: 'P1', payment: 1 } }, '余额支付'],
+  ])('%s of an earlier payment leaves the sheet of a row chosen since open', async (_what, answer, way) => {
+    const h = await openOrders({ 'recharge/order': pageOf([UNPAID, row(7)]), 'recharge/re_pay': { hold: true } })
+    await chooseWay(h, way, 'HF1')
+    h.ui.openDialog()!.tap('确认')
+    await h.flush()
+    await tapIn(h, 'HF7', '支付')
+    h.server.release('recharge/re_pay', answer)
+    await h.flush()
+    expect(h.find('.pay-sheet')!.style.display).not.toBe('none')
+    await h.tap('余额支付')
+    expect(h.ui.openDialog()!.content).toContain('订单号：HF7')
+  })
 })
 
 describe('recharge orders: a re-payment that does not go through', () => {
