@@ -2,7 +2,6 @@
 // payments on their way: the order id, the pay type and any poll belong to the calling page.
 import type { App } from './App'
 import type { PayProvider } from '@/platform/bridge/payment'
-import { PAYMENT_BUSY_TEXT } from '@/lib/payPoll'
 
 /** for 20 and 30 the platform's payment result, for 10 the order answer's data; then the order id */
 export type OnPaid = (result: any, orderId: any) => void
@@ -25,6 +24,9 @@ export interface PaymentMethods {
   /** asks whether the order is paid; calls onPaid with the answer's data when it is. False, and nothing asked, without an id */
   checkPayStatus(orderId: unknown, orderType: unknown, onPaid?: Maybe<(data: any) => void>): false | undefined
 }
+
+/** the notice of a payment (or a prize's action) refused because the same one is already on its way */
+export const PAYMENT_BUSY_TEXT = '正在处理中,请稍候'
 
 export const PAY_BALANCE = 10
 export const PAY_WECHAT = 20
