@@ -40,7 +40,7 @@ export function useBoxLogDetail() {
       deliver: () => takeDelivery(),
       // recycling, claiming and free delivery reload the box at the tap, and act on that answer
       recycle: () => findLog('reloaded', (log) => actions.confirmRecycle(log.log_id, '确认回收后,不可逆,谨慎操作', reloadLater)),
-      claim: () => findLog('reloaded', (log) => actions.claim(log.log_id, handedOver)),
+      claim: () => findLog('reloaded', (log) => actions.claim(log.log_id, handedOver())),
       abandon: () => abandon(),
       receipt: () => findLog('shown', (log) => actions.confirmReceipt(log.log_id, reloadLater)),
     },
@@ -62,17 +62,14 @@ export function useBoxLogDetail() {
       'asked-current',
       (log, rec) => {
         if (num(log.is_luck_free, 0) > 0) {
-          actions.deliver(log.log_id, address_id.value, {
-            ok: (res) => {
-              app.popupAleft(res.msg)
-              later(() => {
-                take_delivery_status.value = false
-                box.hideDraw()
-                box.load()
-                app.platform.pages.navigateTo(withQuery('/pages/order/luck_order', 'id', rec.order_group_id))
-              })
-            },
-          })
+          actions.deliver(
+            log.log_id,
+            address_id.value,
+            handedOver(() => {
+              box.hideDraw()
+              app.platform.pages.navigateTo(withQuery('/pages/order/luck_order', 'id', rec.order_group_id))
+            }),
+          )
         } else if (Array.isArray(address.value)) actions.askForAddress(log.log_id, PICKER, box.timers)
         else take_delivery_status.value = true
       },
@@ -82,7 +79,7 @@ export function useBoxLogDetail() {
 
   /** "确认取货" */
   function deliverFree() {
-    findLog('reloaded', (log) => actions.deliver(log.log_id, address_id.value, handedOver))
+    findLog('reloaded', (log) => actions.deliver(log.log_id, address_id.value, handedOver()))
   }
 
   /** "确认支付": the sheet goes once the payment is under way; a refused or empty lookup leaves it for another try */

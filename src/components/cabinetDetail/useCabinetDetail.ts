@@ -162,16 +162,17 @@ export function useCabinetDetail<T extends CabinetBox>(opts: CabinetDetailOption
     },
   }
 
-  /** a prize handed over (free delivery, claiming): the notice, then the popup goes and the box reloads */
-  const handedOver = {
+  /** a prize handed over (free delivery, claiming): the notice, then the popup goes, the box reloads and `then` runs */
+  const handedOver = (then?: () => void) => ({
     ok: (res: { msg?: string }) => {
       app.popupAleft(res.msg)
       later(() => {
         take_delivery_status.value = false
         box.load()
+        then?.()
       })
     },
-  }
+  })
 
   function act(a: BoxAction) {
     const rec = box.detail.value

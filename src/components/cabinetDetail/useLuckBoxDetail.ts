@@ -46,12 +46,12 @@ export function useLuckBoxDetail() {
     actions: {
       deliver: () => takeDelivery(),
       recycle: () => findLog('shown', (l) => actions.confirmRecycle(l.log_id, QUESTION, reloadLater)),
-      claim: () => findLog('shown', (l) => actions.claim(l.log_id, handedOver)),
+      claim: () => findLog('shown', (l) => actions.claim(l.log_id, handedOver())),
       abandon: () => findLog('shown', (l) => actions.confirmAbandon(l.log_id, reloadLater)),
       receipt: () => findLog('shown', (l) => actions.confirmReceipt(l.log_id, reloadLater)),
     },
   })
-  const { app, actions, box, fee, payType, address_id, take_delivery_status, shownLog, findLog, later, reloadLater, handedOver } = page
+  const { app, actions, box, fee, payType, address_id, take_delivery_status, shownLog, findLog, reloadLater, handedOver } = page
   const { detail } = box
 
   const view = computed(() => (detail.value ? familyAView(detail.value) : EMPTY_VIEW))
@@ -68,25 +68,15 @@ export function useLuckBoxDetail() {
   /** "取货": a free prize goes at once, else the address first, then the sheet */
   function takeDelivery() {
     findLog('shown', (l, rec) => {
-      if (num(rec.luck?.is_luck_free, 0) > 0) {
-        actions.deliver(l.log_id, address_id.value, {
-          ok: (res) => {
-            app.popupAleft(res.msg)
-            later(() => {
-              take_delivery_status.value = false
-              box.load()
-              app.platform.pages.navigateTo(CLAIMED_LIST)
-            })
-          },
-        })
-      } else if (!address.value.length) actions.askForAddress(l.log_id, '/pages/user/my_address', box.timers)
+      if (num(rec.luck?.is_luck_free, 0) > 0) actions.deliver(l.log_id, address_id.value, handedOver(() => app.platform.pages.navigateTo(CLAIMED_LIST)))
+      else if (!address.value.length) actions.askForAddress(l.log_id, '/pages/user/my_address', box.timers)
       else take_delivery_status.value = true
     })
   }
 
   /** "确认取货" */
   function deliverFree() {
-    findLog('shown', (l) => actions.deliver(l.log_id, address_id.value, handedOver))
+    findLog('shown', (l) => actions.deliver(l.log_id, address_id.value, handedOver()))
   }
 
   /** "确认支付": the sheet goes once the payment is under way */
