@@ -5,12 +5,14 @@
 // Owns: the box id, the record with its draw (useCabinetBox), the help start (useHelpStart), the
 // pay ways, the chosen pay type, the address id, the delivery popup's flag, the fee payment.
 // Sends: the record on load; the pay ways on each show (with the family's own requests); the
-// prize actions through src/lib/prizeActions.ts, where each prize has one guard: a tap's request
-// goes under it and nothing else holds a tap. Finding the prize log (`findLog`: the record as
-// loaded, loaded again, or the family's log lookup) sends only reads, and only the latest tap's
-// reads go on: an earlier tap's answer that comes late is dropped (one counter).
-// Frees: the prize's guard with its request's end; nothing else is held. Call it once per page,
-// in setup.
+// prize actions through src/lib/prizeActions.ts, where each prize has one guard: a prize
+// action's request (or the trip to the address book) goes under it, and nothing else holds a
+// prize action's tap. Finding the prize log (`findLog`: the record as loaded, loaded again, or
+// the family's log lookup) sends only reads and holds nothing: only the latest tap's reads go
+// on, an earlier tap's answer that comes late is dropped (one counter). The draw, the video
+// gate and the help start keep their own guards (useCabinetBox, useHelpStart).
+// Frees: the prize's guard with its request's end, or once the address book has opened. Call it
+// once per page, in setup.
 import { ref } from 'vue'
 import { getApp } from '@/app/App'
 import type { ApiAnswer, PayWay } from '@/app/types'
