@@ -208,28 +208,10 @@ export function useBoxOpening() {
   }
 
   return {
-    order_no,
-    order,
-    luck_prize_popup,
-    l_logs,
-    luck_li_pic,
-    luck_li_title,
-    luck_li_prize,
-    spoil_id_luck,
-    express_fee,
-    address,
-    address_id,
-    pay_type,
-    payType,
-    take_delivery_status,
-    orderId: fee.orderId,
-    openNext,
-    viewCabinet,
-    openPrize,
-    recycle,
-    takeDelivery,
-    pickAddress,
-    deliverFree,
-    deliverPaid,
+    // the page's fields
+    order_no, order, luck_prize_popup, l_logs, luck_li_pic, luck_li_title, luck_li_prize, spoil_id_luck, express_fee,
+    address, address_id, pay_type, payType, take_delivery_status, orderId: fee.orderId,
+    // its taps
+    openNext, viewCabinet, openPrize, recycle, takeDelivery, pickAddress, deliverFree, deliverPaid,
   }
 }
