@@ -2,7 +2,6 @@
 // payments on their way: the order id, the pay type and any poll belong to the calling page.
 import type { App } from './App'
 import type { PayProvider } from '@/platform/bridge/payment'
-import { PAYMENT_BUSY_TEXT } from '@/lib/payPoll'
 
 /** for 20 and 30 the platform's payment result, for 10 the order answer's data; then the order id */
 export type OnPaid = (result: any, orderId: any) => void
@@ -25,6 +24,9 @@ export interface PaymentMethods {
   /** asks whether the order is paid; calls onPaid with the answer's data when it is. False, and nothing asked, without an id */
   checkPayStatus(orderId: unknown, orderType: unknown, onPaid?: Maybe<(data: any) => void>): false | undefined
 }
+
+/** the notice of a payment (or a prize's action) refused because the same one is already on its way */
+export const PAYMENT_BUSY_TEXT = '正在处理中,请稍候'
 
 export const PAY_BALANCE = 10
 export const PAY_WECHAT = 20
@@ -73,13 +75,28 @@ interface Attempt {
   end(): void
   /** the payment's own notice, shown only while the page that paid is still the one on top */
   notice(text: string): void
+  /** one step of the payment: a request, or the platform's answer */
+  step(): Step
+}
+
+/**
+ * A step of a payment: pass `ended` as its request's `complete`. A step that ends without
+ * `handOn()` (refused, failed, or done) ends the payment; one that has passed the payment on
+ * to the next step leaves its end to that step.
+ */
+interface Step {
+  handOn(): void
+  readonly ended: () => void
 }
 
 export function paymentMethods(app: App): PaymentMethods {
   const { bridge, log, pages } = app.platform
   const inFlight = new Set<string>()
 
-  /** claims the payment's key; null (after the busy notice and onEnded) while it is already claimed */
+  /**
+   * claims the payment's key, and frees it when the payment is over (`end`): the one place the
+   * claim is taken and freed. Null (after the busy notice and onEnded) while it is claimed already
+   */
   function begin(path: string, body: Record<string, unknown>, onEnded: Maybe<OnEnded>): Attempt | null {
     const ended = once(onEnded)
     const key = paymentKey(path, body)
@@ -93,7 +110,7 @@ export function paymentMethods(app: App): PaymentMethods {
     // a result that comes after the user has moved to another page is not shown there
     const page = pages.top()
     let over = false
-    return {
+    const attempt: Attempt = {
       end() {
         if (over) return
         over = true
@@ -103,7 +120,17 @@ export function paymentMethods(app: App): PaymentMethods {
       notice(text) {
         if (!page || (page.alive && pages.top() === page)) app.popupAleft(text)
       },
+      step() {
+        let handedOn = false
+        return {
+          handOn: () => void (handedOn = true),
+          ended: () => {
+            if (!handedOn) attempt.end()
+          },
+        }
+      },
     }
+    return attempt
   }
 
   function platformPay(provider: PayProvider, orderInfo: unknown, orderId: unknown, onPaid: OnPaid | null, attempt: Attempt) {
@@ -121,8 +148,8 @@ export function paymentMethods(app: App): PaymentMethods {
     const onPaid = fn(paidCb)
     const onOrderId = fn(orderIdCb)
     const type = Number(payType)
-    // set when the platform's payment has taken the attempt over
-    let handedOn = false
+    // the post ends the payment, unless the platform's payment takes it over
+    const step = attempt.step()
     app.post(
       path,
       body,
@@ -136,11 +163,11 @@ export function paymentMethods(app: App): PaymentMethods {
             bridge.openURL(alipayLink(app.globalData.system_platform, payment?.expend?.pay_info)).catch(() => {})
             break
           case PAY_WECHAT:
-            handedOn = true
+            step.handOn()
             platformPay('wxpay', payment, orderId, onPaid, attempt)
             break
           case PAY_ALIPAY:
-            handedOn = true
+            step.handOn()
             platformPay('alipay', payment, orderId, onPaid, attempt)
             break
           case PAY_BALANCE:
@@ -158,59 +185,52 @@ export function paymentMethods(app: App): PaymentMethods {
       null,
       true,
       undefined,
-      () => {
-        if (!handedOn) attempt.end()
-      },
+      step.ended,
     )
   }
 
   /** the WeChat check of a WeChat payment: a bound account, or one bound now, then the order */
   function checkWechatThenSend(path: string, payType: unknown, body: Record<string, unknown>, onPaid: Maybe<OnPaid>, onOrderId: Maybe<OnOrderId>, attempt: Attempt) {
     const go = () => send(path, payType, body, onPaid, onOrderId, attempt)
-    // set when the attempt has passed on to the next step; every other ending ends it
-    let handedOn = false
+    const step = attempt.step()
     app.get(
       'user/detail',
       {},
       (data) => {
-        handedOn = true
+        step.handOn()
         if (!app.isEmpty(data?.userInfo?.open_id)) return go()
-        bindWechat(go, attempt.end)
+        bindWechat(go, attempt)
       },
       null,
       null,
-      () => {
-        if (!handedOn) attempt.end()
-      },
+      step.ended,
     )
   }
 
-  /** binds the user's WeChat account; the token of the answer replaces the cached one */
-  function bindWechat(done: () => void, failed: () => void) {
+  /** binds the user's WeChat account; the token of the answer replaces the cached one. Anything short of it ends the payment */
+  function bindWechat(done: () => void, attempt: Attempt) {
     bridge
       .loginProviders()
       .then((providers) => {
-        if (!providers.includes('weixin')) return failed()
+        if (!providers.includes('weixin')) return attempt.end()
         return bridge.wechatAuthCode().then((code) => {
-          let bound = false
+          const step = attempt.step()
           app.get(
             'user/bandWechat',
             { code },
             (d) => {
-              bound = true
+              step.handOn()
               const token = d?.token
               if ((typeof token === 'string' && token !== '') || typeof token === 'number') app.set_token_cache(String(token))
               done()
             },
             null,
             null,
-            () => {
-              if (!bound) failed()
-            },
+            step.ended,
           )
         })
       })
-      .catch(failed)
+      .catch(attempt.end)
   }
 
   return {

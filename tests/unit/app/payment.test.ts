@@ -57,6 +57,7 @@ describe('payOnConfirm, pay type 20 (WeChat Pay)', () => {
   })
 
   it.each([
+    ['the user record is refused', { server: { 'user/detail': { code: 0, msg: '用户不存在' } } }, ['用户不存在'], ['user/detail']],
     ['WeChat is not offered', { bridge: { providers: ['apple'] } }, [], ['user/detail']],
     ['the authorisation is refused', { bridge: { providers: ['weixin'], wechatCode: null } }, [], ['user/detail']],
     ['the binding is refused', { bridge: { providers: ['weixin'] }, server: { 'user/bandWechat': { code: 0, msg: '该微信已绑定其他账号' } } }, ['该微信已绑定其他账号'], ['user/detail', 'user/bandWechat']],

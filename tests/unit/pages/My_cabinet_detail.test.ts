@@ -126,6 +126,16 @@ describe('the second box detail', () => {
     expect(h.top().options).toEqual({})
   })
 
+  it('a second "取货" before the address book has opened shows and opens nothing more', async () => {
+    const h = await page(rec(1, 1), { 'user.address/address_list': { code: 1, data: [] } })
+    await h.tap('取货')
+    await h.wait(300)
+    await h.tap('取货')
+    await h.wait(600)
+    expect(h.ui.texts()).toEqual(['请先填写地址'])
+    expect(h.routes()).toEqual(['pages/My_cabinet/detail', 'pages/user/my_address'])
+  })
+
   it('delivers to the address picked in the popup, and is back on the first one after another page', async () => {
     const h = await page(rec(1, 1), { 'user.luck/conversion': { code: 1, msg: '取货成功' } })
     await h.tap('取货')

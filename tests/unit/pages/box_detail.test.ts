@@ -297,6 +297,28 @@ describe('the prize actions', () => {
     expect(h.top().options).toEqual({ is_choose: '1' })
   })
 
+  it('a second "取货" before the address picker has opened shows and opens nothing more', async () => {
+    const h = await page(rec(4), { 'user.index/address': { code: 1, data: [] }, 'user.address/address_list': { code: 1, data: [] } })
+    await h.tap('取货')
+    await h.wait(300)
+    await h.tap('取货')
+    await h.wait(600)
+    expect(h.ui.texts()).toEqual(['请先填写地址'])
+    expect(h.routes()).toEqual(['pages/my/box_list', 'pages/my/box_detail', 'pages/user/my_address'])
+  })
+
+  it('two taps on "丢弃" while its lookup is on its way ask once', async () => {
+    const h = await page(rec(4, { type: 2 }), { 'v1.box.log/log': { hold: true }, 'user.luck/abandon': { code: 1, msg: '已放弃' } })
+    await h.tap('丢弃')
+    await h.tap('丢弃')
+    for (const _ of h.server.held()) h.server.release('v1.box.log/log', { code: 1, data: { log_id: 99, is_luck_free: 0 } })
+    await h.flush()
+    expect(h.ui.dialogs).toHaveLength(1)
+    h.ui.openDialog()!.tap(h.ui.openDialog()!.confirmText!)
+    await h.flush()
+    expect(h.server.calls('user.luck/abandon').map((c) => c.params)).toEqual([{ log_id: '99' }])
+  })
+
   it('takes a free delivery to the shown address', async () => {
     const h = await page(rec(4), { 'user.luck/conversion': { code: 1, msg: '取货成功' } })
     await h.tap('取货')

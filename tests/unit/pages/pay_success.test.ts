@@ -139,6 +139,18 @@ describe('opening the boxes of an order', () => {
     expect(h.routes()).toEqual(['pages/my/box_list', 'pages/my/box_list'])
   })
 
+  it("a 'no box left' answer that comes after the page was left shows nothing and replaces no page", async () => {
+    const h = await opened(answers([box(1)]))
+    h.server.on('v1.box.log/box_open', { hold: true })
+    await area(h, 'next')
+    h.platform.pages.userBack()
+    await h.flush()
+    h.server.release('v1.box.log/box_open', { code: 0, msg: '盲盒已全部开启' })
+    await h.wait(1000)
+    expect(h.ui.texts()).not.toContain('盲盒已全部开启')
+    expect(h.routes()).toEqual(['pages/my/box_list'])
+  })
+
   it('goes back at once without an order number', async () => {
     const h = await startApp({ signedIn: true, server: answers() })
     await h.open('/pages/my/box_list')
@@ -242,6 +254,18 @@ describe('taking delivery', () => {
     await h.wait(600)
     expect(h.top().route).toBe('pages/user/my_address')
     expect(h.top().options).toEqual({})
+  })
+
+  it('a second tap before the address book has opened shows and opens nothing more', async () => {
+    const h = await opened(answers(THREE, { 'user.index/address': { code: 1, data: [] } }))
+    await area(h, 'deliver')
+    await h.wait(300)
+    await area(h, 'deliver')
+    await h.wait(300)
+    expect(h.ui.texts().filter((t) => t === '请先填写地址')).toHaveLength(1)
+    expect(h.routes()).toEqual(['pages/my/box_list', 'pages/pay_success/index', 'pages/user/my_address'])
+    await h.wait(600)
+    expect(h.routes()).toHaveLength(3)
   })
 
   it('free delivery ships to the address, then hides the sheet and opens the next box', async () => {
@@ -435,6 +459,26 @@ describe('paying the express fee', () => {
       await h.wait(1200 * 10)
       expect(checks(h)).toHaveLength(4)
       expect(opens(h)).toBe(1)
+    })
+
+    it('a prize recycled while its fee waits in the Alipay app opens the next box once when the fee is then reported', async () => {
+      let paid = false
+      const h = await payBy31({ 'pay/query_payinfo': () => ({ code: 1, data: { status: paid ? 'succeeded' : 'pending' } }) })
+      // the next box is due 600 ms after the recycle; the fee is reported paid before that
+      await h.wait(800)
+      await area(h, 'recycle')
+      h.ui.openDialog()!.tap('确认')
+      await h.flush()
+      expect(h.ui.lastNotice().title).toBe('回收成功')
+      paid = true
+      await h.wait(400)
+      expect(checks(h).map((c) => c.params.order_id)).toEqual(['D31'])
+      expect(opens(h)).toBe(1)
+      await h.wait(200)
+      expect(shownTitle(h)).toBe('奖品2')
+      await h.wait(1200 * 3)
+      expect(opens(h)).toBe(2)
+      expect(checks(h)).toHaveLength(1)
     })
 
     it('gives up after 201 checks', async () => {
