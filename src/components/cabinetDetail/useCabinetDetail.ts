@@ -8,8 +8,8 @@
 // prize actions through src/lib/prizeActions.ts, where each prize has one guard: a prize
 // action's request (or the trip to the address book) goes under it, and nothing else holds a
 // prize action's tap. Finding the prize log (`findLog`: the record as loaded, loaded again, or
-// the family's log lookup) sends only reads and holds nothing: only the latest tap's reads go
-// on, an earlier tap's answer that comes late is dropped (one counter). The draw, the video
+// the family's log lookup) sends only reads, one tap's at a time: a tap while they are out
+// sends nothing. The draw, the video
 // gate and the help start keep their own guards (useCabinetBox, useHelpStart).
 // Frees: the prize's guard with its request's end, or once the address book has opened. Call it
 // once per page, in setup.
@@ -20,6 +20,7 @@ import { onLoad, onShow } from '@/platform/pageStack'
 import { filled, present, type BoxAction, type CabinetBox, type Code, type PrizeLog } from '@/lib/cabinet'
 import { createPrizeActions, useFeePayment, type FeePaid, type FeePaymentOptions } from '@/lib/prizeActions'
 import { loadPayWays } from '@/lib/payWays'
+import { createSendGuard } from '@/lib/sendGuard'
 import { withQuery } from '@/lib/routes'
 import type { PayChoice } from '@/components/pay/types'
 import { useCabinetBox } from './useCabinetBox'
@@ -109,46 +110,50 @@ export function useCabinetDetail<T extends CabinetBox>(opts: CabinetDetailOption
   /** the record's prize log as it was loaded, if it has one */
   const shownLog = () => logOf(box.detail.value)
 
-  /** counts the taps of prize actions: only the latest one's reads go on */
-  let taps = 0
+  /** the reads of a prize action's tap: while they are out, another tap finds nothing */
+  const finding = createSendGuard()
 
   /**
    * Finds the prize log an action sends (`how`, see Finding) and runs `found` with it and the
    * record it belongs to; "数据不存在" when there is none. `failed` runs when the log lookup does
-   * not arrive. A newer tap drops what an earlier one still waits for.
+   * not arrive. One tap's reads at a time: a tap while they are out sends nothing.
    */
   function findLog(how: Finding, found: (log: FoundLog, rec: T) => void, failed?: () => void) {
     const rec = box.detail.value
-    if (!rec) return
-    const mine = ++taps
-    const latest = () => mine === taps
+    if (!rec || !finding.take()) return
     const give = (r: T, log: FoundLog | null) => {
-      if (!latest()) return
       if (log) found(log, r)
       else app.popupAleft('数据不存在')
     }
-    const fresh = (then: (r: T) => void) =>
+    // the record loaded again; a lookup that follows it keeps the reads held until it has ended
+    const fresh = (then: (r: T) => void, chained = false) =>
       box.load((r) => {
-        if (r) then(r)
-      })
+        if (!r) return
+        if (chained) finding.leadOn()
+        then(r)
+      }, finding.ended)
     const ask = (r: T) =>
       app.get(
         opts.logPath ?? '',
         { order_group_id: r.order_group_id },
         (data) => give(r, readFoundLog(data)),
-        () => {
-          if (latest()) failed?.()
-        },
+        () => failed?.(),
+        null,
+        finding.free,
       )
     switch (how) {
       case 'shown':
-        return box.current() && logOf(rec) ? give(rec, logOf(rec)) : fresh((r) => give(r, logOf(r)))
+        if (box.current() && logOf(rec)) {
+          finding.free()
+          return give(rec, logOf(rec))
+        }
+        return fresh((r) => give(r, logOf(r)))
       case 'reloaded':
         return fresh((r) => give(r, logOf(r)))
       case 'asked':
         return ask(rec)
       case 'asked-current':
-        return box.current() ? ask(rec) : fresh(ask)
+        return box.current() ? ask(rec) : fresh(ask, true)
     }
   }
 

@@ -307,10 +307,11 @@ describe('the prize actions', () => {
     expect(h.routes()).toEqual(['pages/my/box_list', 'pages/my/box_detail', 'pages/user/my_address'])
   })
 
-  it('two taps on "丢弃" while its lookup is on its way ask once', async () => {
+  it('two taps on "丢弃" while its lookup is on its way look up and ask once', async () => {
     const h = await page(rec(4, { type: 2 }), { 'v1.box.log/log': { hold: true }, 'user.luck/abandon': { code: 1, msg: '已放弃' } })
     await h.tap('丢弃')
     await h.tap('丢弃')
+    expect(h.server.calls('v1.box.log/log')).toHaveLength(1)
     for (const _ of h.server.held()) h.server.release('v1.box.log/log', { code: 1, data: { log_id: 99, is_luck_free: 0 } })
     await h.flush()
     expect(h.ui.dialogs).toHaveLength(1)
