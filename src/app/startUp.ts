@@ -61,6 +61,8 @@ export function startUp(opts: { later: () => void }): void {
   const first = pages.top()?.route
   if (!app.Cache.get('user_token') && first && ACCOUNT_TABS.includes(first)) PAGES.find((r) => r.path === SIGNIN_PAGE)?.load()
 
+  // 6 comes from PageFrame, as the page on screen draws or fails
+
   // 7
   afterFirstScreen(opts.later)
 }
