@@ -1,15 +1,14 @@
 // The app object: one per running app, reached by pages through getApp().
 import type { Platform } from '@/platform'
 import type { SystemInfo } from '@/platform/system'
-import type { PageRecord } from '@/platform/pageStack'
 import { screenedUi } from '@/platform/ui'
-import { ENTRY_PAGE, readSettings, type Settings } from './config'
+import { readSettings, type Settings } from './config'
 import { createCache, type CacheApi } from './cache'
 import { requestMethods, type RequestMethods } from './request'
 import { NETWORK_NOTICE, serviceMethods, type ServiceMethods } from './services'
 import { paymentMethods, type PaymentMethods } from './payment'
 import { signinMethods, type SigninMethods } from './signin'
-import { attributionMethods, entryPageDuties, type AttributionMethods } from './attribution'
+import { attributionMethods, type AttributionMethods } from './attribution'
 import { shareMethods, type ShareMethods } from './share'
 import type { GlobalData, UserInfo } from './types'
 
@@ -100,16 +99,7 @@ export function createApp(platform: Platform, settings: Settings = readSettings(
     }
   })
 
-  // the entry page's app-wide duties do not wait on its view: a page closed before it loaded
-  // (a sign-out at start) or whose code cannot be fetched still has them run
-  const entryGone = (p: PageRecord) => {
-    if (p.route === ENTRY_PAGE && !p.loaded) queueMicrotask(() => entryPageDuties(app, p))
-  }
-  platform.pages.onClose(entryGone)
-  platform.pages.onLoadFailed((p) => {
-    app.popupAleft(NETWORK_NOTICE)
-    entryGone(p)
-  })
+  platform.pages.onLoadFailed(() => app.popupAleft(NETWORK_NOTICE))
 
   current = app
   return app

@@ -1,7 +1,6 @@
 // Install attribution (invitation links) and push registration.
 import { NETWORK_TIMEOUT_MS } from '@/platform/http'
 import type { LinkParams } from '@/platform/bridge/signin'
-import type { PageRecord } from '@/platform/pageStack'
 import type { App } from './App'
 import { upgrade_check } from './upgrade'
 
@@ -107,16 +106,11 @@ export function attributionMethods(app: App): AttributionMethods {
   }
 }
 
-const dutiesRun = new WeakSet<PageRecord>()
-
 /**
- * The entry page's app-wide duties: the upgrade check, install attribution and push
- * registration. They run once for each creation of that page: at its load, or, when the page
- * is closed (a sign-out at start) or its code cannot be fetched before it loads, at that moment.
+ * The entry page's app-wide duties, in this order: the upgrade check, install attribution and
+ * push registration. The start-up (startUp.ts) says when they run.
  */
-export function entryPageDuties(app: App, page: PageRecord): void {
-  if (dutiesRun.has(page)) return
-  dutiesRun.add(page)
+export function entryPageDuties(app: App): void {
   upgrade_check(app)
   app.share_help_register()
   const push = app.platform.bridge.pushPlugin()

@@ -50,7 +50,7 @@ export function reloadOnMissingCode(win: Window) {
 export interface BrowserContainer {
   platform: Platform
   /** mounts the shell, opens the entry page and the page of the address bar on top of it */
-  start(vue: VueApp | null, entry: string): void
+  start(entry: string): void
   vue: VueApp
 }
 
@@ -78,7 +78,7 @@ export function browserContainer(opts: {
   return {
     platform,
     vue,
-    start(_vue, entry) {
+    start(entry) {
       reloadOnMissingCode(window)
       vue.mount('#app')
       // popups and toasts are placed under <body>

@@ -1,6 +1,6 @@
 // The live page stack of the stand-in container. Pages stay mounted while they are on the
 // stack (or, for tab pages, until the app restarts), so the page below keeps its state.
-import { afterFirstScreen } from './idle'
+import { firstScreen } from './idle'
 import { inject, markRaw, ref, shallowReactive, type Component, type InjectionKey, type Ref } from 'vue'
 
 export interface PageRow {
@@ -127,11 +127,11 @@ export function createPageStack(opts: PageStackOptions) {
   const listeners = new Set<(kind: 'push' | 'replace' | 'back' | 'restart' | 'tab', top: PageRecord) => void>()
   const closeListeners = new Set<(p: PageRecord) => void>()
   const failListeners = new Set<(p: PageRecord) => void>()
+  const loadListeners = new Set<(p: PageRecord) => void>()
   // on whose behalf code runs now (a page's event, or an answer to a request sent from one)
   let acting: PageContext | null = null
-  // set once a page on screen has drawn: pages beneath it at start load after the first screen
-  let drawn = false
-  const afterDrawn: (() => void)[] = []
+  // pages beneath the page on screen at start load after the first screen
+  const first = firstScreen()
 
   function makeRecord(row: PageRow, query: Query): PageRecord {
     let markReady!: () => void
@@ -170,11 +170,11 @@ export function createPageStack(opts: PageStackOptions) {
     }
   }
 
-  function call<K extends keyof Hooks>(p: PageRecord, kind: K, ...args: Parameters<Hooks[K][number]>): unknown[] {
+  /** runs each of `fns` on behalf of `ctx`; one that throws does not stop the others */
+  function runEach(ctx: PageContext | null, fns: readonly unknown[], args: unknown[]): unknown[] {
     const out: unknown[] = []
-    // a page being closed was on screen up to now: what it does as it goes is not held back
-    runIn(kind === 'unload' ? null : { page: p, onScreen: onScreen(p) }, () => {
-      for (const fn of p.hooks[kind]) {
+    runIn(ctx, () => {
+      for (const fn of fns) {
         try {
           out.push((fn as (...a: unknown[]) => unknown)(...args))
         } catch (e) {
@@ -183,6 +183,11 @@ export function createPageStack(opts: PageStackOptions) {
       }
     })
     return out
+  }
+
+  function call<K extends keyof Hooks>(p: PageRecord, kind: K, ...args: Parameters<Hooks[K][number]>): unknown[] {
+    // a page being closed was on screen up to now: what it does as it goes is not held back
+    return runEach(kind === 'unload' ? null : { page: p, onScreen: onScreen(p) }, p.hooks[kind], args)
   }
 
   const top = () => state.stack[state.stack.length - 1] as PageRecord | undefined
@@ -226,10 +231,11 @@ export function createPageStack(opts: PageStackOptions) {
     return p
   }
 
-  /** the page component has mounted: run onLoad, then onShow when it is on top */
+  /** the page component has mounted: the load listeners, its onLoad, then onShow when it is on top */
   function mounted(p: PageRecord) {
     if (p.loaded || !p.alive) return
     p.loaded = true
+    runEach({ page: p, onScreen: onScreen(p) }, [...loadListeners], [p])
     call(p, 'load', { ...p.options })
     if (top() === p && p.visible.value) call(p, 'show')
     p.markReady()
@@ -365,11 +371,10 @@ export function createPageStack(opts: PageStackOptions) {
     navigateBack,
     openAddress,
     start,
-    /** runs `fn` at once, or, before a page on screen has drawn, after the first screen */
-    whenScreenDrawn(fn: () => void) {
-      if (drawn) fn()
-      else afterDrawn.push(fn)
-    },
+    /** a page on screen has drawn, or could not be loaded */
+    screenDrawn: first.drawn,
+    /** `fn` runs at once, or, before a page on screen has drawn, after the first screen */
+    afterScreenDrawn: first.after,
     /** a page's code could not be fetched */
     loadFailed(p: PageRecord) {
       runIn({ page: p, onScreen: onScreen(p) }, () => failListeners.forEach((l) => l(p)))
@@ -378,6 +383,11 @@ export function createPageStack(opts: PageStackOptions) {
     onLoadFailed(l: (p: PageRecord) => void) {
       failListeners.add(l)
       return () => failListeners.delete(l)
+    },
+    /** a page loads: `l` runs on its behalf, before the page's own onLoad */
+    onPageLoad(l: (p: PageRecord) => void) {
+      loadListeners.add(l)
+      return () => loadListeners.delete(l)
     },
     /** a page was closed, whether or not its code had come and it had loaded */
     onClose(l: (p: PageRecord) => void) {
@@ -389,13 +399,6 @@ export function createPageStack(opts: PageStackOptions) {
     context: (): PageContext | null => acting,
     /** false while code runs for work that a page began off screen and the page is off screen still */
     mayNotify: () => !acting || acting.onScreen,
-    /** a page on screen has drawn, or could not be loaded */
-    screenDrawn() {
-      if (drawn) return
-      drawn = true
-      const waiting = afterDrawn.splice(0)
-      if (waiting.length) afterFirstScreen(() => waiting.forEach((fn) => fn()))
-    },
     /** the user's back (title bar arrow, browser back, device key) */
     userBack: () => navigateBack(1, 'backbutton'),
     mounted,

@@ -90,6 +90,24 @@ describe('notices of a page that is not on screen', () => {
 describe("the entry page's app-wide duties", () => {
   const duties = (h: Harness) => [h.bridge.rec.of('deployedVersion').length, h.bridge.rec.of('attribution.init').length, h.bridge.rec.of('push.getRegistrationID').length]
 
+  it.each([
+    ['a start at the home page', null],
+    ['a start elsewhere, the home page loading beneath', '/pages/page/about'],
+  ])("run at %s before the page's own first request", async (_n, address) => {
+    let atCategories: number[] = []
+    const h: Harness = await startApp({
+      server: {
+        ...HOME_SERVER,
+        'v2.tb/get_category': () => {
+          atCategories = duties(h)
+          return CATS['v2.tb/get_category']
+        },
+      },
+    })
+    await h.start(address)
+    expect(atCategories).toEqual([1, 1, 1])
+  })
+
   it('run at a start whose page on screen signs out before the home page beneath has loaded', async () => {
     const signedOut = { code: -1, msg: '' }
     const h = await startApp({
