@@ -6,7 +6,7 @@ import { answerCode } from './request'
 import { invitePath, postQuietly } from './attribution'
 import type { Loose } from './types'
 import type { App } from './App'
-import { createSendGuard, type SendGuard } from '@/lib/sendGuard'
+import { createSendGuard, type SendGuard } from './sendGuard'
 
 /** what the binding page hands to `univerify` */
 export interface BindRecord {

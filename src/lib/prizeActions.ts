@@ -7,7 +7,7 @@ import type { ApiAnswer, GetFn } from '@/app/types'
 import { PAYMENT_BUSY_TEXT, type OnOrderId, type OnPaid } from '@/app/payment'
 import { num } from './loose'
 import { usePayingPage, usePayPoll, type PayingPagePages, type PayPoll, type PayPollApp, type PayPollOnShow } from './payPoll'
-import { createSendGuards, type SendGuard } from './sendGuard'
+import { createSendGuards, type SendGuard } from '@/app/sendGuard'
 import type { OwnedTimers } from './timers'
 
 export const RECYCLE_PATH = 'user.luck/recycle'

@@ -20,7 +20,7 @@ import { usePage } from '@/platform/pageStack'
 import type { RewardedVideo } from '@/platform/bridge/media'
 import { useTimers } from '@/lib/timers'
 import { num } from '@/lib/loose'
-import { createSendGuard } from '@/lib/sendGuard'
+import { createSendGuard } from '@/app/sendGuard'
 
 /**
  * The seconds to wait before the next view: none without a last view (`last_time` 0) or once

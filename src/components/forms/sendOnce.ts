@@ -6,7 +6,7 @@
 // restart. While it is held, a tap that passes the checks shows "正在提交中!" and sends nothing.
 import type { App } from '@/app/App'
 import type { OwnedTimers } from '@/lib/timers'
-import { createSendGuard } from '@/lib/sendGuard'
+import { createSendGuard } from '@/app/sendGuard'
 
 export const BUSY_NOTICE = '正在提交中!'
 export const RESTART_URL = '/pages/my/my'

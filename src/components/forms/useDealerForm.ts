@@ -21,7 +21,7 @@ import { useTimers } from '@/lib/timers'
 import { num } from '@/lib/loose'
 import { toCents } from '@/lib/money'
 import { isMobile } from '@/lib/mobile'
-import { createSendGuard } from '@/lib/sendGuard'
+import { createSendGuard } from '@/app/sendGuard'
 import { useSendOnce } from './sendOnce'
 import { MAY_APPLY_AGAIN, formFromDetail, initialForm, type DealerForm, type DealerGrade } from './dealer'
 

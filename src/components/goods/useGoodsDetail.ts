@@ -5,7 +5,7 @@ import { getApp } from '@/app/App'
 import { onLoad, usePage } from '@/platform/pageStack'
 import { useTimers } from '@/lib/timers'
 import { goneValue, useFavourite, type GoodsDetail, type PlatformCode } from '@/lib/goods'
-import { createSendGuard } from '@/lib/sendGuard'
+import { createSendGuard } from '@/app/sendGuard'
 
 /** the jump's link conversion under the page's one guard */
 export interface Jump {

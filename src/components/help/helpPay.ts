@@ -2,7 +2,7 @@
 import type { App } from '@/app/App'
 import type { PayChoice } from '@/components/pay'
 import { isRefusal, type HelpRequest } from './types'
-import type { SendGuard } from '@/lib/sendGuard'
+import type { SendGuard } from '@/app/sendGuard'
 import type { PayPoll } from '@/lib/payPoll'
 import { num } from '@/lib/loose'
 

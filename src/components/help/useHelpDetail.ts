@@ -15,7 +15,7 @@
 import { computed, ref } from 'vue'
 import { onHide } from '@/platform/pageStack'
 import { useTimers } from '@/lib/timers'
-import { createSendGuard } from '@/lib/sendGuard'
+import { createSendGuard } from '@/app/sendGuard'
 import { sameNum } from '@/lib/loose'
 import { isRefusal } from './types'
 import { useHelpRequest } from './useHelpRequest'

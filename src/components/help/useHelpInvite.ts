@@ -22,7 +22,7 @@ import { useTimers } from '@/lib/timers'
 import { usePayingPage } from '@/lib/payPoll'
 import { sameNum } from '@/lib/loose'
 import { withQuery } from '@/lib/routes'
-import { createSendGuard } from '@/lib/sendGuard'
+import { createSendGuard } from '@/app/sendGuard'
 import { isRefusal, type HelpRequest } from './types'
 import { useHelpRequest } from './useHelpRequest'
 

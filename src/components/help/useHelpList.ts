@@ -15,7 +15,7 @@ import { ref } from 'vue'
 import type { App } from '@/app/App'
 import { onLoad, onReachBottom } from '@/platform/pageStack'
 import { usePagedList } from '@/components/common/pagedGet'
-import { createSendGuard, getOnce } from '@/lib/sendGuard'
+import { createSendGuard, getOnce } from '@/app/sendGuard'
 import { withQuery } from '@/lib/routes'
 import { mayCancel, type HelpListRow } from './types'
 

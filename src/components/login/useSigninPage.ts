@@ -7,7 +7,7 @@ import { HOME_TAB } from '@/app/signin'
 import type { Loose } from '@/app/types'
 import { onLoad, usePage } from '@/platform/pageStack'
 import { consentAtLoad, firstFailure, stripVisible, type ConsentMode, type SigninMethod } from '@/lib/signin/rules'
-import { createSendGuard } from '@/lib/sendGuard'
+import { createSendGuard } from '@/app/sendGuard'
 
 /** the form every sign-in page posts whole */
 export interface SigninForm {

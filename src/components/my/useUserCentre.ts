@@ -20,7 +20,7 @@ import type { UserInfo } from '@/app/types'
 import type { UploadAnswer } from '@/app/share'
 import { openServerPath, withQuery } from '@/lib/routes'
 import { num } from '@/lib/loose'
-import { createSendGuard } from '@/lib/sendGuard'
+import { createSendGuard } from '@/app/sendGuard'
 import type { MenuEntry } from './MenuGrid.vue'
 import type { CabinetCounter } from './CabinetCounters.vue'
 

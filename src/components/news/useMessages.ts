@@ -17,7 +17,7 @@
 import { computed, ref } from 'vue'
 import { getApp } from '@/app/App'
 import { usePagedList } from '@/components/common/pagedGet'
-import { createSendGuard, getOnce } from '@/lib/sendGuard'
+import { createSendGuard, getOnce } from '@/app/sendGuard'
 import { openServerPath, withQuery } from '@/lib/routes'
 import type { MessageRowData } from './MessageRow.vue'
 import { useRowSwipe } from './useRowSwipe'
