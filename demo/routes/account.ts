@@ -1,27 +1,28 @@
 // The user centre, the settings and the articles.
 import { userRecord } from '../db.ts'
 import { authed, ok, paged, refuse, type Routes } from '../kit.ts'
+import { pointsOrderCount } from './points.ts'
 
 const ICON = '/static/demo/my/'
 
-/** order entries: the tag completes the path's open query key */
+/** order entries: the tag completes the path's open query key; the badge counts the user's exchange orders of that state */
 const ORDER_ENTRIES = [
-  { icon: ICON + 'order-all.svg', title: '全部订单', path: 'pages/points/exchange_log?status=', tag: '99', num: 0 },
-  { icon: ICON + 'order-wait.svg', title: '待发货', path: 'pages/points/exchange_log?status=', tag: '0', num: 0 },
-  { icon: ICON + 'order-sent.svg', title: '已发货', path: 'pages/points/exchange_log?status=', tag: '1', num: 0 },
-  { icon: ICON + 'order-done.svg', title: '已完成', path: 'pages/points/exchange_log?status=', tag: '2', num: 0 },
+  { icon: ICON + 'order-all.svg', title: '全部订单', path: 'pages/points/exchange_log?status=', tag: '99' },
+  { icon: ICON + 'order-wait.svg', title: '待发货', path: 'pages/points/exchange_log?status=', tag: '0' },
+  { icon: ICON + 'order-sent.svg', title: '已发货', path: 'pages/points/exchange_log?status=', tag: '1' },
+  { icon: ICON + 'order-done.svg', title: '已完成', path: 'pages/points/exchange_log?status=', tag: '2' },
 ]
 
+/** service entries: each opens its page, or ("collection") shares the app; none carries a badge */
 const SERVICE_ENTRIES = [
-  { icon: ICON + 'set.svg', title: '设置', path: 'pages/set/set_up', tag: 'set', num: 0 },
-  { icon: ICON + 'share.svg', title: '分享APP', path: '', tag: 'collection', num: 0 },
-  { icon: '/static/demo/svc-help.svg', title: '我的助力', path: 'pages/user/my_help', tag: 'help', num: 0 },
-  { icon: ICON + 'address.svg', title: '收货地址', path: 'pages/user/my_address', tag: 'address', num: 0 },
-  { icon: ICON + 'favourite.svg', title: '我的收藏', path: 'pages/user/collection_list', tag: 'favourite', num: 0 },
-  { icon: ICON + 'course.svg', title: '玩法教程', path: 'pages/page/course_list', tag: 'course', num: 0 },
-  { icon: ICON + 'join.svg', title: '加盟合作', path: 'pages/from/join_me', tag: 'join_me', num: 0 },
-  { icon: ICON + 'customer.svg', title: '联系客服', path: '', tag: 'customer', num: 0 },
-  { icon: ICON + 'about.svg', title: '关于我们', path: 'pages/page/about', tag: 'about', num: 0 },
+  { icon: ICON + 'set.svg', title: '设置', path: 'pages/set/set_up', tag: 'set' },
+  { icon: ICON + 'share.svg', title: '分享APP', path: '', tag: 'collection' },
+  { icon: '/static/demo/svc-help.svg', title: '我的助力', path: 'pages/user/my_help', tag: 'help' },
+  { icon: ICON + 'address.svg', title: '收货地址', path: 'pages/user/my_address', tag: 'address' },
+  { icon: ICON + 'favourite.svg', title: '我的收藏', path: 'pages/user/collection_list', tag: 'favourite' },
+  { icon: ICON + 'course.svg', title: '玩法教程', path: 'pages/page/course_list', tag: 'course' },
+  { icon: ICON + 'join.svg', title: '加盟合作', path: 'pages/from/join_me', tag: 'join_me' },
+  { icon: ICON + 'about.svg', title: '关于我们', path: 'pages/page/about', tag: 'about' },
 ]
 
 const SETTINGS = [
@@ -115,7 +116,7 @@ export const accountRoutes: Routes = {
   'v2.user/detail': authed(({ user }) => ok({ userInfo: userRecord(user) })),
 
   'v1.page/other_services_config': () => ok(SERVICE_ENTRIES),
-  'v1.page/points_config': () => ok(ORDER_ENTRIES),
+  'v1.page/points_config': ({ db, user }) => ok(ORDER_ENTRIES.map((e) => ({ ...e, num: user ? pointsOrderCount(db, user.user_id, Number(e.tag)) : 0 }))),
 
   'user.index/edit_pic': authed(({ user, params }) => {
     const path = String(params.path ?? '').trim()

@@ -106,6 +106,10 @@ function seedOrders(db: Db): PointsOrder[] {
 
 const orders = (db: Db) => table(db, 'points_orders', () => seedOrders(db))
 
+/** the user's exchange orders in one state (99: all) */
+export const pointsOrderCount = (db: Db, userId: number, status: number) =>
+  orders(db).filter((o) => o.user_id === userId && (status === 99 || o.status === status)).length
+
 const ownOrder = (db: Db, user: DemoUser, id: unknown) => orders(db).find((o) => o.user_id === user.user_id && o.id === num(id, NaN))
 
 function orderRecord(o: PointsOrder) {

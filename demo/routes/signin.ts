@@ -7,6 +7,9 @@ import { isHelpValue } from './help.ts'
 
 const MOBILE = /^1\d{10}$/
 
+/** the demo sends every number the same code, so a notice missed costs no wait for a new one */
+export const DEMO_SMS_CODE = '123456'
+
 interface Accounts {
   /** WeChat open id -> user id */
   wechat: Map<string, number>
@@ -115,9 +118,8 @@ export const signinRoutes: Routes = {
   'user/sms_send': ({ db, params }) => {
     const mobile = String(params.mobile ?? '')
     if (!MOBILE.test(mobile)) return refuse('手机号格式不正确')
-    const code = String(100000 + Math.floor(Math.random() * 900000))
-    db.smsCodes.set(mobile, code)
-    return ok(null, '验证码已发送，演示验证码：' + code)
+    db.smsCodes.set(mobile, DEMO_SMS_CODE)
+    return ok(null, '验证码已发送，演示验证码：' + DEMO_SMS_CODE)
   },
 
   'login/sms_login': ({ db, params }) => {

@@ -1,10 +1,11 @@
 // The app object: one per running app, reached by pages through getApp().
 import type { Platform } from '@/platform'
 import type { SystemInfo } from '@/platform/system'
+import { screenedUi } from '@/platform/ui'
 import { readSettings, type Settings } from './config'
 import { createCache, type CacheApi } from './cache'
 import { requestMethods, type RequestMethods } from './request'
-import { serviceMethods, type ServiceMethods } from './services'
+import { NETWORK_NOTICE, serviceMethods, type ServiceMethods } from './services'
 import { paymentMethods, type PaymentMethods } from './payment'
 import { signinMethods, type SigninMethods } from './signin'
 import { attributionMethods, type AttributionMethods } from './attribution'
@@ -42,6 +43,8 @@ export function getApp(): App {
 }
 
 export function createApp(platform: Platform, settings: Settings = readSettings()): App {
+  // a page that is not on screen raises no notice over the page that is
+  platform.ui = screenedUi(platform.ui, platform.pages.mayNotify)
   const core: AppCore = {
     platform,
     settings,
@@ -95,6 +98,8 @@ export function createApp(platform: Platform, settings: Settings = readSettings(
       platform.pages.appShown()
     }
   })
+
+  platform.pages.onLoadFailed(() => app.popupAleft(NETWORK_NOTICE))
 
   current = app
   return app

@@ -2,6 +2,7 @@
 import { NETWORK_TIMEOUT_MS } from '@/platform/http'
 import type { LinkParams } from '@/platform/bridge/signin'
 import type { App } from './App'
+import { upgrade_check } from './upgrade'
 
 export const INVITE_PAGE = '/pages/Invite_friends/Invite_friends'
 
@@ -103,4 +104,21 @@ export function attributionMethods(app: App): AttributionMethods {
       return false
     },
   }
+}
+
+/**
+ * The entry page's app-wide duties, in this order: the upgrade check, install attribution and
+ * push registration. The start-up (startUp.ts) says when they run.
+ */
+export function entryPageDuties(app: App): void {
+  upgrade_check(app)
+  app.share_help_register()
+  const push = app.platform.bridge.pushPlugin()
+  if (!push) return
+  push.getRegistrationID().then(
+    (rid) => app.set_push_id(rid),
+    () => {},
+  )
+  // pushes are not acted on
+  push.listenPush(() => {})
 }

@@ -1,5 +1,5 @@
 // Payment by pay type and the payment-status query. The app keeps no payment state beyond the
-// order posts in flight: the order id, the pay type and any poll belong to the calling page.
+// payments on their way: the order id, the pay type and any poll belong to the calling page.
 import type { App } from './App'
 import type { PayProvider } from '@/platform/bridge/payment'
 
@@ -12,10 +12,11 @@ type Maybe<F> = F | null | undefined | false | true | string
 
 export interface PaymentMethods {
   /**
-   * makes sure a WeChat payment has a bound WeChat account, then posts the order and pays; while
-   * a payment through the same path is on its way (up to the order's answer) another one is not sent.
-   * `onEnded` runs once when the attempt is over, however it ended (a payment refused as already
-   * on its way included); for WeChat and Alipay after the platform's payment has answered
+   * makes sure a WeChat payment has a bound WeChat account, then posts the order and pays. While a
+   * payment of the same thing (the order path and the prize, order or request it pays) is on its
+   * way, another one is not sent: a short notice says so. `onEnded` runs once when the attempt is
+   * over, however it ended (such a refusal included); for WeChat and Alipay after the platform's
+   * payment has answered. The payment's own notices show only while the page that paid is on top
    */
   payOnConfirm(path: string, payType: unknown, body?: Record<string, unknown>, onPaid?: Maybe<OnPaid>, onOrderId?: Maybe<OnOrderId>, onEnded?: Maybe<OnEnded>, ..._ignored: unknown[]): void
   /** posts the order and pays by the pay type, without the WeChat check */
@@ -23,6 +24,9 @@ export interface PaymentMethods {
   /** asks whether the order is paid; calls onPaid with the answer's data when it is. False, and nothing asked, without an id */
   checkPayStatus(orderId: unknown, orderType: unknown, onPaid?: Maybe<(data: any) => void>): false | undefined
 }
+
+/** the notice of a payment (or a prize's action) refused because the same one is already on its way */
+export const PAYMENT_BUSY_TEXT = '正在处理中,请稍候'
 
 export const PAY_BALANCE = 10
 export const PAY_WECHAT = 20
@@ -56,37 +60,96 @@ export function alipayLink(platform: string, payInfo: unknown): string {
   return scheme + '://platformapi/startapp?saId=10000007&qrcode=' + encodeQueryValue(payInfo)
 }
 
+/**
+ * what a payment holds while it is on its way: its order path and what it pays (the prize, the
+ * order or the request named in the body), so payments of other prizes or orders go side by side
+ */
+function paymentKey(path: string, body: Record<string, unknown>): string {
+  const subject = body.log_id ?? body.order_id ?? body.id
+  return subject === undefined || subject === null || subject === '' ? path : path + '|' + String(subject)
+}
+
+/** one payment on its way, from the call to its end */
+interface Attempt {
+  /** the payment is over, however it ended: frees its claim and runs onEnded, once */
+  end(): void
+  /** the payment's own notice, shown only while the page that paid is still the one on top */
+  notice(text: string): void
+  /** one step of the payment: a request, or the platform's answer */
+  step(): Step
+}
+
+/**
+ * A step of a payment: pass `ended` as its request's `complete`. A step that ends without
+ * `handOn()` (refused, failed, or done) ends the payment; one that has passed the payment on
+ * to the next step leaves its end to that step.
+ */
+interface Step {
+  handOn(): void
+  readonly ended: () => void
+}
+
 export function paymentMethods(app: App): PaymentMethods {
-  const { bridge, log } = app.platform
-  // order paths with an order on its way: a second payment through the same path waits for it
+  const { bridge, log, pages } = app.platform
   const inFlight = new Set<string>()
 
-  const claim = (path: string): boolean => {
-    if (inFlight.has(path)) {
-      log('a payment through', path, 'is already on its way; the second one is not sent')
-      return false
+  /**
+   * claims the payment's key, and frees it when the payment is over (`end`): the one place the
+   * claim is taken and freed. Null (after the busy notice and onEnded) while it is claimed already
+   */
+  function begin(path: string, body: Record<string, unknown>, onEnded: Maybe<OnEnded>): Attempt | null {
+    const ended = once(onEnded)
+    const key = paymentKey(path, body)
+    if (inFlight.has(key)) {
+      log('a payment of', key, 'is already on its way; the second one is not sent')
+      app.popupAleft(PAYMENT_BUSY_TEXT)
+      ended()
+      return null
     }
-    inFlight.add(path)
-    return true
+    inFlight.add(key)
+    // a result that comes after the user has moved to another page is not shown there
+    const page = pages.top()
+    let over = false
+    const attempt: Attempt = {
+      end() {
+        if (over) return
+        over = true
+        inFlight.delete(key)
+        ended()
+      },
+      notice(text) {
+        if (!page || (page.alive && pages.top() === page)) app.popupAleft(text)
+      },
+      step() {
+        let handedOn = false
+        return {
+          handOn: () => void (handedOn = true),
+          ended: () => {
+            if (!handedOn) attempt.end()
+          },
+        }
+      },
+    }
+    return attempt
   }
 
-  function platformPay(provider: PayProvider, orderInfo: unknown, orderId: unknown, onPaid: OnPaid | null, ended: () => void) {
+  function platformPay(provider: PayProvider, orderInfo: unknown, orderId: unknown, onPaid: OnPaid | null, attempt: Attempt) {
     bridge
       .requestPayment(provider, orderInfo)
       .then(
         (result) => onPaid?.(result, orderId),
-        () => app.popupAleft('发起支付失败'),
+        () => attempt.notice('发起支付失败'),
       )
-      .finally(ended)
+      .finally(attempt.end)
   }
 
-  /** posts the order and pays; the path's claim is released when the post has ended */
-  function send(path: string, payType: unknown, body: Record<string, unknown>, paidCb: Maybe<OnPaid>, orderIdCb: Maybe<OnOrderId>, ended: () => void) {
+  /** posts the order and pays; the attempt ends with the post, or with the platform's payment */
+  function send(path: string, payType: unknown, body: Record<string, unknown>, paidCb: Maybe<OnPaid>, orderIdCb: Maybe<OnOrderId>, attempt: Attempt) {
     const onPaid = fn(paidCb)
     const onOrderId = fn(orderIdCb)
     const type = Number(payType)
-    // the platform's payment ends the attempt when one was started
-    let handedOn = false
+    // the post ends the payment, unless the platform's payment takes it over
+    const step = attempt.step()
     app.post(
       path,
       body,
@@ -100,20 +163,20 @@ export function paymentMethods(app: App): PaymentMethods {
             bridge.openURL(alipayLink(app.globalData.system_platform, payment?.expend?.pay_info)).catch(() => {})
             break
           case PAY_WECHAT:
-            handedOn = true
-            platformPay('wxpay', payment, orderId, onPaid, ended)
+            step.handOn()
+            platformPay('wxpay', payment, orderId, onPaid, attempt)
             break
           case PAY_ALIPAY:
-            handedOn = true
-            platformPay('alipay', payment, orderId, onPaid, ended)
+            step.handOn()
+            platformPay('alipay', payment, orderId, onPaid, attempt)
             break
           case PAY_BALANCE:
             if (payment === 1 || payment === '1') {
-              app.popupAleft('支付成功')
+              attempt.notice('支付成功')
               onPaid?.(data, orderId)
             } else {
               // a refusal without any text must not read as "加载中..."
-              app.popupAleft(answer.message ?? answer.msg ?? '支付失败')
+              attempt.notice(answer.message ?? answer.msg ?? '支付失败')
             }
             break
         }
@@ -122,78 +185,65 @@ export function paymentMethods(app: App): PaymentMethods {
       null,
       true,
       undefined,
-      () => {
-        inFlight.delete(path)
-        if (!handedOn) ended()
-      },
+      step.ended,
     )
   }
 
   /** the WeChat check of a WeChat payment: a bound account, or one bound now, then the order */
-  function checkWechatThenSend(path: string, payType: unknown, body: Record<string, unknown>, onPaid: Maybe<OnPaid>, onOrderId: Maybe<OnOrderId>, ended: () => void) {
-    const release = () => {
-      inFlight.delete(path)
-      ended()
-    }
-    const go = () => send(path, payType, body, onPaid, onOrderId, ended)
-    // set when the claim has passed on to the next step; every other ending releases it
-    let handedOn = false
+  function checkWechatThenSend(path: string, payType: unknown, body: Record<string, unknown>, onPaid: Maybe<OnPaid>, onOrderId: Maybe<OnOrderId>, attempt: Attempt) {
+    const go = () => send(path, payType, body, onPaid, onOrderId, attempt)
+    const step = attempt.step()
     app.get(
       'user/detail',
       {},
       (data) => {
-        handedOn = true
+        step.handOn()
         if (!app.isEmpty(data?.userInfo?.open_id)) return go()
-        bindWechat(go, release)
+        bindWechat(go, attempt)
       },
       null,
       null,
-      () => {
-        if (!handedOn) release()
-      },
+      step.ended,
     )
   }
 
-  /** binds the user's WeChat account; the token of the answer replaces the cached one */
-  function bindWechat(done: () => void, release: () => void) {
+  /** binds the user's WeChat account; the token of the answer replaces the cached one. Anything short of it ends the payment */
+  function bindWechat(done: () => void, attempt: Attempt) {
     bridge
       .loginProviders()
       .then((providers) => {
-        if (!providers.includes('weixin')) return release()
+        if (!providers.includes('weixin')) return attempt.end()
         return bridge.wechatAuthCode().then((code) => {
-          let bound = false
+          const step = attempt.step()
           app.get(
             'user/bandWechat',
             { code },
             (d) => {
-              bound = true
+              step.handOn()
               const token = d?.token
               if ((typeof token === 'string' && token !== '') || typeof token === 'number') app.set_token_cache(String(token))
               done()
             },
             null,
             null,
-            () => {
-              if (!bound) release()
-            },
+            step.ended,
           )
         })
       })
-      .catch(release)
+      .catch(attempt.end)
   }
 
   return {
     payOnConfirm(path, payType, body = {}, onPaid, onOrderId, onEnded) {
-      const ended = once(onEnded)
-      if (!claim(path)) return ended()
-      if (Number(payType) === PAY_WECHAT) checkWechatThenSend(path, payType, body, onPaid, onOrderId, ended)
-      else send(path, payType, body, onPaid, onOrderId, ended)
+      const attempt = begin(path, body, onEnded)
+      if (!attempt) return
+      if (Number(payType) === PAY_WECHAT) checkWechatThenSend(path, payType, body, onPaid, onOrderId, attempt)
+      else send(path, payType, body, onPaid, onOrderId, attempt)
     },
 
     pay(path, payType, body = {}, onPaid, onOrderId, onEnded) {
-      const ended = once(onEnded)
-      if (!claim(path)) return ended()
-      send(path, payType, body, onPaid, onOrderId, ended)
+      const attempt = begin(path, body, onEnded)
+      if (attempt) send(path, payType, body, onPaid, onOrderId, attempt)
     },
 
     checkPayStatus(orderId, orderType, onPaid) {

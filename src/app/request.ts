@@ -1,5 +1,5 @@
 // The request client: the token header, the answer envelope and its handling.
-import { formEncode, NETWORK_TIMEOUT_MS, type HttpFailure } from '@/platform/http'
+import { formEncode, NETWORK_TIMEOUT_MS, type HttpFailure, type HttpRequest, type HttpResponse } from '@/platform/http'
 import { withEarlyAnswers } from '@/platform/earlyAnswers'
 import type { ApiAnswer } from './types'
 import type { App } from './App'
@@ -56,8 +56,8 @@ export function paramsToStr(params?: Record<string, unknown> | unknown[] | null)
 
 export function requestMethods(app: App): RequestMethods {
   const { http, ui, pages } = app.platform
-  // a GET of the first load may find its answer asked for already by the start script
-  const httpGet = withEarlyAnswers(http, pages)
+  // a GET of a page's first load may find its answer asked for already by the start script
+  const transport = withEarlyAnswers(http, pages)
   const NOTICE_DELAY = 300
 
   const headers = (): Record<string, string> => {
@@ -74,7 +74,35 @@ export function requestMethods(app: App): RequestMethods {
   // a page callback that throws must not pass silently
   const report = (e: unknown) => console.error(e)
 
-  const later = (text: string) => setTimeout(() => app.popupAleft(text), NOTICE_DELAY)
+  // judged while the answer is handled for its page: the notice itself comes later
+  const later = (text: string) => {
+    if (pages.mayNotify()) setTimeout(() => app.popupAleft(text), NOTICE_DELAY)
+  }
+
+  // a request that cannot even be put together ends like one that found no network: the
+  // caller's fail or the notice, and complete, never a throw at the caller's tap
+  const send = (build: () => HttpRequest): Promise<HttpResponse> => {
+    try {
+      return transport(build())
+    } catch (e) {
+      report(e)
+      const failure: HttpFailure = { errMsg: '', reason: 'network' }
+      return Promise.reject(failure)
+    }
+  }
+
+  // the answer is handled on behalf of the page that asked, as the asking was: work that a
+  // page began off screen raises no notice over the page on screen
+  const request = (build: () => HttpRequest, answered: (r: HttpResponse) => void, failed: (err: HttpFailure) => void, complete: Maybe<CompleteCb>) => {
+    const asker = pages.context()
+    send(build)
+      .then(
+        (r) => pages.runIn(asker, () => answered(r)),
+        (err: HttpFailure) => pages.runIn(asker, () => failed(err)),
+      )
+      .finally(() => pages.runIn(asker, () => fn(complete)?.()))
+      .catch(report)
+  }
 
   return {
     paramsToStr,
@@ -83,7 +111,8 @@ export function requestMethods(app: App): RequestMethods {
       const ok = fn(success)
       const bad = fn(fail)
       const zero = fn(onCodeZero)
-      httpGet({ url: app.globalData.isAurl + path + paramsToStr(params), method: 'GET', header: headers(), timeout: NETWORK_TIMEOUT_MS }).then(
+      request(
+        () => ({ url: app.globalData.isAurl + path + paramsToStr(params), method: 'GET', header: headers(), timeout: NETWORK_TIMEOUT_MS }),
         (r) => {
           if (r.statusCode !== 200) app.popupAleft('网络错误!')
           if (!isEnvelope(r.data)) {
@@ -106,9 +135,8 @@ export function requestMethods(app: App): RequestMethods {
           if (bad) return bad(err)
           app.popupAleft(err?.errMsg || '网络错误')
         },
+        complete,
       )
-        .finally(() => fn(complete)?.())
-        .catch(report)
     },
 
     post(path, body = {}, success, fail, onCodeZero, showLoading = true, loadingText = '请求加载中...', complete) {
@@ -116,7 +144,8 @@ export function requestMethods(app: App): RequestMethods {
       const bad = fn(fail)
       const zero = fn(onCodeZero)
       if (showLoading) ui.showLoading(loadingText)
-      http({ url: app.globalData.isAurl + path, method: 'POST', data: body, header: headers(), timeout: NETWORK_TIMEOUT_MS }).then(
+      request(
+        () => ({ url: app.globalData.isAurl + path, method: 'POST', data: body, header: headers(), timeout: NETWORK_TIMEOUT_MS }),
         (r) => {
           if (showLoading) ui.hideLoading()
           if (r.statusCode !== 200 || !isEnvelope(r.data)) return void later('网络错误!')
@@ -135,9 +164,8 @@ export function requestMethods(app: App): RequestMethods {
           if (bad) return bad(err)
           app.popupAleft(err?.errMsg || '网络错误!')
         },
+        complete,
       )
-        .finally(() => fn(complete)?.())
-        .catch(report)
     },
   }
 }

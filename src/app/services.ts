@@ -23,6 +23,9 @@ export interface ServiceMethods {
   get_user_info(_ignored?: unknown): void
 }
 
+/** what the user is told when something the app needs could not be fetched */
+export const NETWORK_NOTICE = '网络错误!'
+
 export function isEmpty(v: unknown): boolean {
   if (v === undefined || v === null || v === '' || v === 'undefined' || v === 0 || v === false) return true
   if (typeof v === 'string' || Array.isArray(v)) return v.length === 0
@@ -48,6 +51,8 @@ export function serviceMethods(app: App): ServiceMethods {
         (r) => {
           if ((swap ? r.cancel : r.confirm) && typeof onConfirm === 'function') onConfirm(r)
         },
+        // no dialog, no answer: nothing runs, and the user hears why
+        () => app.popupAleft(NETWORK_NOTICE),
       )
       return false
     },

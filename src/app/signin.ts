@@ -1,11 +1,12 @@
 // The outside sign-in methods: WeChat, Apple, the carriers' one-tap service, the strip of other
 // ways to sign in, and the common ending of a sign-in.
 import type { ConsentPageOptions, OneTapAuth, OneTapFailure } from '@/platform/bridge/signin'
+import type { PageRecord } from '@/platform/pageStack'
 import { answerCode } from './request'
 import { invitePath, postQuietly } from './attribution'
 import type { Loose } from './types'
 import type { App } from './App'
-import { createSendGuard, type SendGuard } from '@/lib/sendGuard'
+import { createSendGuard, type SendGuard } from './sendGuard'
 
 /** what the binding page hands to `univerify` */
 export interface BindRecord {
@@ -26,13 +27,21 @@ export interface SigninData {
   [k: string]: unknown
 }
 
+/** how a sign-in's ending meets the page it started on */
+export interface SigninEnd {
+  /** the page a waiting invitation replaces; the page on top when left out */
+  from?: PageRecord | null
+  /** runs once the user has been moved on */
+  moved?: () => void
+}
+
 export interface SigninMethods {
   apple(): void
   wechat(): void
   /** one-tap sign-in; with a binding record, one-tap binding */
   univerify(bind?: BindRecord | ''): void
   other_login(type: unknown): false
-  tab_index(data: SigninData | null | undefined): void
+  tab_index(data: SigninData | null | undefined, end?: SigninEnd): void
 }
 
 export const HOME_TAB = '/pages/index/index'
@@ -75,29 +84,39 @@ export function signinMethods(app: App): SigninMethods {
   const wechatBusy = createSendGuard()
   const oneTapBusy = createSendGuard()
 
-  /** `tab_index`, freeing `guard` once it has moved the user on */
-  function signIn(data: SigninData | null | undefined, guard: SendGuard) {
+  /** `tab_index` from the page `from`, freeing `guard` once it has moved the user on */
+  function signIn(data: SigninData | null | undefined, guard: SendGuard, from: PageRecord | null) {
     guard.leadOn()
-    enter(data, guard.free)
+    enter(data, { from, moved: guard.free })
   }
 
-  function enter(data: SigninData | null | undefined, moved?: () => void) {
+  function enter(data: SigninData | null | undefined, { from = pages.top() ?? null, moved }: SigninEnd = {}) {
     app.Cache.set('user_token', tokenOf(data))
     app.get_user_info()
     later(() => {
       const code = app.Cache.get('share_code')
       app.Cache.remove('share_code')
-      if (code) pages.redirectTo(invitePath(code))
+      if (code) openInvite(invitePath(code), from)
       else pages.switchTab(HOME_TAB)
       moved?.()
     }, 500)
   }
 
+  /**
+   * the invitation takes the place of the sign-in page, also when the user has opened a page over
+   * it meanwhile (that page stays on top); once the sign-in page has been left it opens on top
+   */
+  function openInvite(url: string, from: PageRecord | null) {
+    if (from && pages.getCurrentPages().includes(from)) pages.replacePage(from, url)
+    else pages.navigateTo(url)
+  }
+
   return {
-    tab_index: (data) => enter(data),
+    tab_index: enter,
 
     apple() {
       if (!appleBusy.take()) return
+      const from = pages.top() ?? null
       const failed = () => {
         appleBusy.free()
         app.popupAleft('授权登录失败')
@@ -113,7 +132,7 @@ export function signinMethods(app: App): SigninMethods {
             'login/apple_login',
             { apple_id: appleId, identity_token: user.identityToken ?? '' },
             (data, res) => {
-              if (answerCode(res) !== 3) return signIn(data, appleBusy)
+              if (answerCode(res) !== 3) return signIn(data, appleBusy, from)
               app.popupAleft(res.msg)
               pages.redirectTo('/pages/login/bind?apple_id=' + encodeURIComponent(appleId))
             },
@@ -167,12 +186,14 @@ export function signinMethods(app: App): SigninMethods {
     univerify(bind = '') {
       // a copy: a refused binding leaves the caller's form as it was
       const record: BindRecord | null = bind && typeof bind === 'object' ? { ...bind } : null
+      // the page under the consent page
+      const from = pages.top() ?? null
 
       const accepted = (done: string) => (data: SigninData | null) => {
         bridge.oneTapClose()
         if (data?.msg) app.popupAleft(data.msg)
         app.popupAleft(done)
-        signIn(data, oneTapBusy)
+        signIn(data, oneTapBusy, from)
       }
 
       // the consent page stays open after a failure, so its button may be tapped again then

@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import type { App } from '@/app/App'
 import { withQuery } from './routes'
 import { num } from './loose'
-import { createSendGuard } from './sendGuard'
+import { createSendGuard } from '@/app/sendGuard'
 
 /** an affiliate goods item as the lists show it; both shapes (own and raw) in one record */
 export interface GoodsCardItem {

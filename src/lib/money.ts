@@ -62,18 +62,26 @@ export interface Priced {
 
 /**
  * `count` items at `unitPrice` yuan, with a discount `rate` in tenths of the full price (8 = 80 %).
- * A rate that is not above 0 means no discount. Amount and saving are each rounded from their
- * exact values (7 × 59.90 at 9.5 is 398.335 and 20.965: 398.34 and 20.97).
+ * A rate that is not above 0 means no discount. Amount and saving are worked out exactly from the
+ * written unit price and rounded once, each on its own (3 × 12.345 is 37.035: 37.04; 7 × 59.90 at
+ * 9.5 is 398.335 and 20.965: 398.34 and 20.97).
  */
 export function priceWithRate(unitPrice: unknown, count: number, rate: unknown): Priced {
-  const full = toCents(unitPrice) * count
+  const p = decimalParts(unitPrice)
+  const n = BigInt(Math.round(Number(count) || 0))
+  if (!p) return { amount: 0, saving: 0 }
+  // the full price in yuan is fullNum / fullDen, exactly
+  const fullNum = p.digits * n * (p.neg ? -1n : 1n)
+  const fullDen = 10n ** BigInt(p.scale)
+  const cents = (num: bigint, den: bigint) => Number(divHalfUp(num * 100n, den))
   const r = decimalParts(rate)
-  if (!r || r.neg || r.digits === 0n) return { amount: full, saving: 0 }
-  const amount = scaleCents(full, rate, 10)
-  // full × (10 − rate) / 10, exactly, then rounded
-  const scale = 10n ** BigInt(r.scale)
-  const saving = Number(divHalfUp(BigInt(full) * (10n * scale - r.digits), 10n * scale))
-  return { amount, saving }
+  if (!r || r.neg || r.digits === 0n) return { amount: cents(fullNum, fullDen), saving: 0 }
+  // rate / 10 = r.digits / tenths
+  const tenths = 10n * 10n ** BigInt(r.scale)
+  return {
+    amount: cents(fullNum * r.digits, fullDen * tenths),
+    saving: cents(fullNum * (tenths - r.digits), fullDen * tenths),
+  }
 }
 
 /** what a numeric keyboard with a decimal point can type: digits and the first point, nothing else */

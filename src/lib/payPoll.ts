@@ -11,23 +11,29 @@
 //                                   // "支付中", 'notice-and-check' also checks once, 'none' (default) nothing
 //     onPaid: (data, orderId) => { order_id.value = ''; openResult(orderId) },
 //   })
+//   poll.stop()                     // a new payment: the order an earlier poll waits for is given up
 //   app.payOnConfirm(path, payType.value, body, onPaid, (id) => (order_id.value = id))
 //   if (payType.value == 31) poll.start()
 //
 // One poll per page: start() replaces a poll that is still running, with a fresh counter. The poll
-// stops at its limit, when a check reports the order paid, and when the page goes (unmounts); an
-// answer that comes after that, or for an order id the page no longer holds, is dropped, and each
-// order is reported to onPaid once; once reported it no longer counts as pending on a show. Call it
-// once per page, in setup.
-import { getCurrentInstance, onBeforeUnmount, readonly, ref, type Ref } from 'vue'
-import { onShow as onPageShow } from '@/platform/pageStack'
+// stops at its limit, when a check reports the order paid, and once the user is signed out. It
+// does NOT stop when its page closes: the user pays in the Alipay app, and may leave the page
+// meanwhile, and the payment's next step must still come. So onPaid may run after the page has
+// gone; a page whose report works on its own view skips that then, and one that opens a result
+// page opens it with `usePayingPage` so that no page the user has moved to is replaced. An answer
+// for an order id the page no longer holds is dropped, and each order is reported to onPaid once;
+// once reported it no longer counts as pending on a show. Call it once per page, in setup.
+import { getCurrentInstance, inject, readonly, ref, type Ref } from 'vue'
+import { onShow as onPageShow, PAGE_KEY, type PageRecord, type PageStack } from '@/platform/pageStack'
 import type { Ui } from '@/platform/ui'
-import { useTimers } from './timers'
+import { ownedTimers } from './timers'
 
 /** what the poll needs of the app object */
 export interface PayPollApp {
   checkPayStatus(orderId: unknown, orderType: unknown, onPaid?: (data: any) => void): unknown
   platform: { ui: Pick<Ui, 'toast'> }
+  /** the cache: without a signed-in user the poll asks no more */
+  Cache?: { get(key: string): unknown }
 }
 
 export type PayPollOnShow = 'notice' | 'notice-and-check' | 'none'
@@ -38,6 +44,7 @@ export interface PayPollOptions {
   limit: number
   orderType: number
   orderId: () => unknown
+  /** may run after the page has closed (see above) */
   onPaid: (data: any, orderId: unknown) => void
   /** what a showing of the page does while an order is pending */
   onShow?: PayPollOnShow
@@ -57,18 +64,23 @@ export interface PayPoll {
   readonly active: Readonly<Ref<boolean>>
 }
 
+/** the notice of a payment (or a prize's action) refused because the same one is already on its way */
+export const PAYMENT_BUSY_TEXT = '正在处理中,请稍候'
+
 export const PAYING_NOTICE = { title: '支付中', icon: 'loading', duration: 10000, mask: true } as const
 
 const hasId = (v: unknown) => !(v === undefined || v === null || v === '' || v === 0 || v === false || v === 'undefined')
 
 export function usePayPoll(opts: PayPollOptions): PayPoll {
-  const timers = useTimers()
+  // the poll's own timers, not the page's: they outlive it, and end at the report or the limit
+  const timers = ownedTimers()
   const active = ref(false)
   let timer: number | null = null
   let ticks = 0
   let started = false
-  let closed = false
   const reported = new Set<string>()
+
+  const signedOut = () => !!opts.app.Cache && !opts.app.Cache.get('user_token')
 
   function stop() {
     timers.clear(timer)
@@ -77,11 +89,10 @@ export function usePayPoll(opts: PayPollOptions): PayPoll {
   }
 
   function check() {
-    if (closed) return
     const id = opts.orderId()
     opts.app.checkPayStatus(id, opts.orderType, (data) => {
-      // the page has gone, forgotten the order or moved on to another one
-      if (closed || String(opts.orderId()) !== String(id)) return
+      // the page has forgotten the order or moved on to another one
+      if (String(opts.orderId()) !== String(id)) return
       if (reported.has(String(id))) return
       reported.add(String(id))
       stop()
@@ -90,12 +101,13 @@ export function usePayPoll(opts: PayPollOptions): PayPoll {
   }
 
   function start() {
-    if (closed) return
     stop()
     started = true
     ticks = 0
     active.value = true
     timer = timers.interval(() => {
+      // signed out (or the check itself signed the user out): nothing of theirs is left to ask about
+      if (signedOut()) return stop()
       opts.onTick?.()
       check()
       ticks += 1
@@ -112,18 +124,45 @@ export function usePayPoll(opts: PayPollOptions): PayPoll {
   const mode = opts.onShow ?? 'none'
   if (mode !== 'none') {
     onPageShow(() => {
-      if (closed || !pending()) return
+      if (!pending()) return
       if (mode === 'notice-and-check') check()
       opts.app.platform.ui.toast({ ...PAYING_NOTICE })
     })
   }
 
-  if (getCurrentInstance()) {
-    onBeforeUnmount(() => {
-      closed = true
-      stop()
-    })
-  }
-
   return { start, stop, check, active: readonly(active) }
+}
+
+/** where a paying page is when a payment's result comes, which may be after it has closed */
+export interface PayingPage {
+  /** the page is still open */
+  readonly open: boolean
+  /** the page is what the stack shows on top */
+  readonly onTop: boolean
+  /**
+   * opens a payment's result page: in the paying page's place while that page is on top, else as
+   * a new page over what is shown, so that no page the user has moved to is replaced
+   */
+  replaceWith(url: string): void
+}
+
+export type PayingPagePages = Pick<PageStack, 'top' | 'redirectTo' | 'navigateTo'>
+
+/** the calling page, for results that come after the user may have left it. Call it in setup */
+export function usePayingPage(pages: PayingPagePages): PayingPage {
+  const record: PageRecord | null = getCurrentInstance() ? inject(PAGE_KEY, null) : null
+  const open = () => !record || record.alive
+  const onTop = () => !record || (record.alive && pages.top() === record)
+  return {
+    get open() {
+      return open()
+    },
+    get onTop() {
+      return onTop()
+    },
+    replaceWith(url) {
+      if (onTop()) pages.redirectTo(url)
+      else pages.navigateTo(url)
+    },
+  }
 }

@@ -26,8 +26,10 @@ export const EARLY_KEY = '__pzEarly'
 /** the part of the page stack this needs */
 export interface EarlyPages {
   top(): { route: string } | undefined
+  /** the page on whose behalf code runs now: the one that asks */
+  context(): { page: { route: string } } | null
   onChange(l: (kind: string, top: { route: string }) => void): unknown
-  whenScreenDrawn(fn: () => void): void
+  afterScreenDrawn(fn: () => void): void
 }
 
 /** the start script's asks, taken off the window so that no second app object finds them */
@@ -66,13 +68,15 @@ function answerOf(ask: EarlyAsk, req: HttpRequest, http: HttpClient): Promise<Ht
 }
 
 /**
- * `http` that hands a GET the start script's answer for it: the same URL and headers, asked while
- * the page it was sent for is on top, at most once. A page's asks are dropped when that page is
- * left, and all of them after the first screen.
+ * `http` that hands a GET the start script's answer for it: the same URL and headers, asked by the
+ * page it was sent for while that page is on top, at most once. The first page of a route to take
+ * one owns that route's asks. A page's asks are dropped when that page is left, and all of them
+ * after the first screen.
  */
 export function withEarlyAnswers(http: HttpClient, pages: EarlyPages, start: EarlyAsk[] = takeStartAsks()): HttpClient {
   if (!start.length) return http
   let asks = [...start]
+  const owners = new Map<string, object>()
   const drop = (keep: (a: EarlyAsk) => boolean) => {
     for (const a of asks) if (!keep(a)) a.abort?.()
     asks = asks.filter(keep)
@@ -83,12 +87,14 @@ export function withEarlyAnswers(http: HttpClient, pages: EarlyPages, start: Ear
     shown = top.route
     if (left !== top.route) drop((a) => a.route !== left)
   })
-  pages.whenScreenDrawn(() => drop(() => false))
+  pages.afterScreenDrawn(() => drop(() => false))
 
   return (req) => {
-    const route = pages.top()?.route
-    const i = req.method === 'GET' ? asks.findIndex((a) => a.route === route && a.url === req.url && sameHeaders(a.headers, req.header ?? {})) : -1
-    if (i < 0) return http(req)
+    const asker = pages.context()?.page
+    const mine = req.method === 'GET' && !!asker && asker === pages.top() && (owners.get(asker.route) ?? asker) === asker
+    const i = mine ? asks.findIndex((a) => a.route === asker.route && a.url === req.url && sameHeaders(a.headers, req.header ?? {})) : -1
+    if (!asker || i < 0) return http(req)
+    owners.set(asker.route, asker)
     const [ask] = asks.splice(i, 1)
     return answerOf(ask, req, http)
   }

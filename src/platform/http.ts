@@ -26,10 +26,22 @@ export type HttpClient = (req: HttpRequest) => Promise<HttpResponse>
 
 export const NETWORK_TIMEOUT_MS = 60000
 
+// half of a character pair (an emoji cut by a paste) has no UTF-8 form: it becomes U+FFFD
+const LONE_HALF = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g
+
+/** the text with every lone half of a character pair replaced, as `toWellFormed` does where the runtime has it */
+export function wellFormed(s: string): string {
+  const own = (s as { toWellFormed?: () => string }).toWellFormed
+  return typeof own === 'function' ? own.call(s) : s.replace(LONE_HALF, '\uFFFD')
+}
+
+/** percent-encoding that cannot throw */
+const encode = (s: string) => encodeURIComponent(wellFormed(s))
+
 /** Form encoding with PHP-style brackets for nested records and lists. */
 export function formEncode(data: unknown, prefix = '', out: string[] = []): string {
   if (data === null || data === undefined) {
-    if (prefix) out.push(encodeURIComponent(prefix) + '=')
+    if (prefix) out.push(encode(prefix) + '=')
     return out.join('&')
   }
   if (typeof data === 'object') {
@@ -37,7 +49,7 @@ export function formEncode(data: unknown, prefix = '', out: string[] = []): stri
     for (const [k, v] of entries) formEncode(v, prefix ? `${prefix}[${k}]` : k, out)
     return out.join('&')
   }
-  out.push(encodeURIComponent(prefix) + '=' + encodeURIComponent(String(data)))
+  out.push(encode(prefix) + '=' + encode(String(data)))
   return out.join('&')
 }
 

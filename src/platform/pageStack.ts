@@ -1,6 +1,6 @@
 // The live page stack of the stand-in container. Pages stay mounted while they are on the
 // stack (or, for tab pages, until the app restarts), so the page below keeps its state.
-import { afterFirstScreen } from './idle'
+import { firstScreen } from './idle'
 import { inject, markRaw, ref, shallowReactive, type Component, type InjectionKey, type Ref } from 'vue'
 
 export interface PageRow {
@@ -63,6 +63,16 @@ export interface PageRecord {
   markReady: () => void
 }
 
+/**
+ * On whose behalf code runs: a page, and whether it was on screen when that work began. A page
+ * loaded beneath the page on screen (at start) works off screen: it raises no notice over the
+ * page the user is on.
+ */
+export interface PageContext {
+  readonly page: PageRecord
+  readonly onScreen: boolean
+}
+
 export interface NavResult {
   ok: boolean
   errMsg?: string
@@ -115,9 +125,13 @@ export function createPageStack(opts: PageStackOptions) {
     alive: [] as PageRecord[],
   })
   const listeners = new Set<(kind: 'push' | 'replace' | 'back' | 'restart' | 'tab', top: PageRecord) => void>()
-  // set once a page on screen has drawn: pages beneath it at start load after the first screen
-  let drawn = false
-  const afterDrawn: (() => void)[] = []
+  const closeListeners = new Set<(p: PageRecord) => void>()
+  const failListeners = new Set<(p: PageRecord) => void>()
+  const loadListeners = new Set<(p: PageRecord) => void>()
+  // on whose behalf code runs now (a page's event, or an answer to a request sent from one)
+  let acting: PageContext | null = null
+  // pages beneath the page on screen at start load after the first screen
+  const first = firstScreen()
 
   function makeRecord(row: PageRow, query: Query): PageRecord {
     let markReady!: () => void
@@ -140,16 +154,40 @@ export function createPageStack(opts: PageStackOptions) {
     })
   }
 
-  function call<K extends keyof Hooks>(p: PageRecord, kind: K, ...args: Parameters<Hooks[K][number]>): unknown[] {
-    const out: unknown[] = []
-    for (const fn of p.hooks[kind]) {
-      try {
-        out.push((fn as (...a: unknown[]) => unknown)(...args))
-      } catch (e) {
-        console.error(e)
-      }
+  const onScreen = (p: PageRecord) => p.alive && p.visible.value
+
+  /**
+   * runs `fn` on behalf of a page; work that the page began off screen counts as on screen
+   * once the page is (null: on nobody's behalf, as a tap on the page on screen)
+   */
+  function runIn<T>(ctx: PageContext | null, fn: () => T): T {
+    const before = acting
+    acting = ctx && { page: ctx.page, onScreen: ctx.onScreen || onScreen(ctx.page) }
+    try {
+      return fn()
+    } finally {
+      acting = before
     }
+  }
+
+  /** runs each of `fns` on behalf of `ctx`; one that throws does not stop the others */
+  function runEach(ctx: PageContext | null, fns: readonly unknown[], args: unknown[]): unknown[] {
+    const out: unknown[] = []
+    runIn(ctx, () => {
+      for (const fn of fns) {
+        try {
+          out.push((fn as (...a: unknown[]) => unknown)(...args))
+        } catch (e) {
+          console.error(e)
+        }
+      }
+    })
     return out
+  }
+
+  function call<K extends keyof Hooks>(p: PageRecord, kind: K, ...args: Parameters<Hooks[K][number]>): unknown[] {
+    // a page being closed was on screen up to now: what it does as it goes is not held back
+    return runEach(kind === 'unload' ? null : { page: p, onScreen: onScreen(p) }, p.hooks[kind], args)
   }
 
   const top = () => state.stack[state.stack.length - 1] as PageRecord | undefined
@@ -170,6 +208,7 @@ export function createPageStack(opts: PageStackOptions) {
     p.visible.value = false
     if (p.loaded) call(p, 'unload')
     state.alive = state.alive.filter((q) => q !== p)
+    for (const l of closeListeners) l(p)
   }
 
   function resolve(url: string): { row: PageRow; query: Query } | { error: string } {
@@ -192,10 +231,11 @@ export function createPageStack(opts: PageStackOptions) {
     return p
   }
 
-  /** the page component has mounted: run onLoad, then onShow when it is on top */
+  /** the page component has mounted: the load listeners, its onLoad, then onShow when it is on top */
   function mounted(p: PageRecord) {
     if (p.loaded || !p.alive) return
     p.loaded = true
+    runEach({ page: p, onScreen: onScreen(p) }, [...loadListeners], [p])
     call(p, 'load', { ...p.options })
     if (top() === p && p.visible.value) call(p, 'show')
     p.markReady()
@@ -222,6 +262,26 @@ export function createPageStack(opts: PageStackOptions) {
       else unload(t)
     }
     open(r.row, r.query)
+    emit('replace')
+    return { ok: true }
+  }
+
+  /**
+   * replaces the page record `p` where it stands: on top, as redirectTo; beneath other pages, the
+   * new page takes its place there (loaded, shown once it comes to the top) and the top stays
+   */
+  function replacePage(p: PageRecord, url: string): NavResult {
+    const i = state.stack.indexOf(p)
+    if (i < 0) return fail(`page "${p.route}" is no longer on the stack`)
+    if (i === state.stack.length - 1) return redirectTo(url)
+    const r = resolve(url)
+    if ('error' in r) return fail(r.error)
+    if (r.row.tab) return fail(`"${r.row.path}" is a tab page`)
+    const q = makeRecord(r.row, r.query)
+    state.stack = [...state.stack.slice(0, i), q, ...state.stack.slice(i + 1)]
+    // beneath the top it is hidden already; a tab page stays alive
+    if (!p.row.tab) unload(p)
+    state.alive = [...state.alive, q]
     emit('replace')
     return { ok: true }
   }
@@ -283,7 +343,7 @@ export function createPageStack(opts: PageStackOptions) {
     return r.row.tab ? switchTab('/' + r.row.path) : navigateTo(url)
   }
 
-  /** every start loads the entry page first, so its load's app-wide duties run; an address opens on top of it */
+  /** every start opens the entry page first; an address opens on top of it */
   function start(entry: string, address?: string | null): NavResult {
     const r = reLaunch(entry)
     if (!r.ok || !address) return r
@@ -305,23 +365,40 @@ export function createPageStack(opts: PageStackOptions) {
     top,
     navigateTo,
     redirectTo,
+    replacePage,
     reLaunch,
     switchTab,
     navigateBack,
     openAddress,
     start,
-    /** runs `fn` at once, or, before a page on screen has drawn, after the first screen */
-    whenScreenDrawn(fn: () => void) {
-      if (drawn) fn()
-      else afterDrawn.push(fn)
-    },
     /** a page on screen has drawn, or could not be loaded */
-    screenDrawn() {
-      if (drawn) return
-      drawn = true
-      const waiting = afterDrawn.splice(0)
-      if (waiting.length) afterFirstScreen(() => waiting.forEach((fn) => fn()))
+    screenDrawn: first.drawn,
+    /** `fn` runs at once, or, before a page on screen has drawn, after the first screen */
+    afterScreenDrawn: first.after,
+    /** a page's code could not be fetched */
+    loadFailed(p: PageRecord) {
+      runIn({ page: p, onScreen: onScreen(p) }, () => failListeners.forEach((l) => l(p)))
     },
+    /** a page's code could not be fetched: `l` runs on behalf of that page */
+    onLoadFailed(l: (p: PageRecord) => void) {
+      failListeners.add(l)
+      return () => failListeners.delete(l)
+    },
+    /** a page loads: `l` runs on its behalf, before the page's own onLoad */
+    onPageLoad(l: (p: PageRecord) => void) {
+      loadListeners.add(l)
+      return () => loadListeners.delete(l)
+    },
+    /** a page was closed, whether or not its code had come and it had loaded */
+    onClose(l: (p: PageRecord) => void) {
+      closeListeners.add(l)
+      return () => closeListeners.delete(l)
+    },
+    runIn,
+    /** on whose behalf code runs now; an answer is handled in the context its request was sent in */
+    context: (): PageContext | null => acting,
+    /** false while code runs for work that a page began off screen and the page is off screen still */
+    mayNotify: () => !acting || acting.onScreen,
     /** the user's back (title bar arrow, browser back, device key) */
     userBack: () => navigateBack(1, 'backbutton'),
     mounted,

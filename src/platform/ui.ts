@@ -28,8 +28,11 @@ export interface Ui {
   hideToast(): void
   showLoading(title: string): void
   hideLoading(): void
-  /** the confirm-side button is the right one, the cancel-side the left one */
-  modal(o: ModalOptions, done: (r: ModalResult) => void): void
+  /**
+   * the confirm-side button is the right one, the cancel-side the left one; when the dialog
+   * cannot be shown (its code could not be fetched) `unavailable` runs instead of `done`
+   */
+  modal(o: ModalOptions, done: (r: ModalResult) => void, unavailable?: () => void): void
 }
 
 // a notice is read out as a status line, not announced as a dialog (the kit passes unknown
@@ -63,11 +66,10 @@ export function vantUi(): Ui {
       loading?.close()
       loading = null
     },
-    modal(o, done) {
-      const cancel = () => done({ confirm: false, cancel: true })
+    modal(o, done, unavailable) {
       // the dialog is not on the first screen: its code is fetched when the first one opens
-      import('./dialog').then(
-        ({ showDialog }) =>
+      import('./dialog')
+        .then(({ showDialog }) =>
           showDialog({
             title: o.title || undefined,
             message: o.content,
@@ -76,13 +78,28 @@ export function vantUi(): Ui {
             cancelButtonText: o.cancelText,
             confirmButtonColor: '#FAA641',
             closeOnPopstate: false,
-          }).then(() => done({ confirm: true, cancel: false }), cancel),
-        (e) => {
-          // no dialog to answer: the caller hears a cancel, as from a dialog closed unanswered
-          console.error('dialog failed to load:', e)
-          cancel()
-        },
-      )
+          }),
+        )
+        .then(
+          () => done({ confirm: true, cancel: false }),
+          (e: unknown) => {
+            // the kit ends a dialog with 'cancel' for its cancel button only; anything else is a
+            // dialog that never showed, and nobody's answer (a cancel runs the action on Android)
+            if (e === 'cancel') return done({ confirm: false, cancel: true })
+            console.error('dialog could not be shown:', e)
+            unavailable?.()
+          },
+        )
+    },
+  }
+}
+
+/** the notices of `ui` go only where `mayNotify` says so; the rest of it is unchanged */
+export function screenedUi(ui: Ui, mayNotify: () => boolean): Ui {
+  return {
+    ...ui,
+    toast(o) {
+      if (mayNotify()) ui.toast(o)
     },
   }
 }

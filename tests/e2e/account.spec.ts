@@ -14,8 +14,16 @@ test('the user centre, a counter, the name, settings, the about page and a tutor
   await expect(my.locator('.my__money')).toHaveText('余额: 500.00')
   await expect(my.locator('.my__points')).toHaveText('积分:1000')
   await expect(my.locator('.my__orders .menu-grid__item')).toHaveCount(4)
+  // every order entry carries its count, 0 included
+  await expect(my.locator('.my__orders .menu-grid__badge')).toHaveText([/^\d+$/, /^\d+$/, /^\d+$/, /^\d+$/])
   await expect(my.locator('.my__services')).toContainText('玩法教程')
+  await expect(my.locator('.my__services')).not.toContainText('联系客服')
   await shot(page, 'account-my')
+
+  // the share hands over to WeChat: the demo names the card
+  await my.locator('.my__services').getByText('分享APP', { exact: true }).tap()
+  await expect(page.locator('.pz-handoff')).toContainText('演示：已分享到微信聊天')
+  await shot(page, 'account-share')
 
   // a bought-box counter opens the cabinet list on its filter
   await my.locator('.my-counters').first().locator('.my-counters__item', { hasText: '已回收' }).tap()

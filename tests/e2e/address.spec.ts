@@ -30,8 +30,9 @@ test('the address book adds an address with a region pick, marks it default and 
   // the columns glide into place before the picture is taken
   await page.waitForTimeout(1500)
   await shot(page, 'address-region-picker')
-  await region.locator('.van-popup__close-icon').tap()
+  await region.getByText('确定', { exact: true }).tap()
   await expect(region).toBeHidden()
+  await expect(form.getByPlaceholder('省, 市, 区')).toHaveValue('河北省 唐山市 路北区')
 
   await form.getByPlaceholder('所在小区/乡镇').fill('新华道88号2单元302')
   await shot(page, 'address-form')

@@ -4,7 +4,8 @@ import { shot, signIn, topPage } from './support'
 
 const route = (page: Page, r: string) => expect(topPage(page)).toHaveAttribute('data-route', r)
 
-test('zero-yuan purchase: intro video, list, detail, a coupon taken, the record', async ({ page }) => {
+test('zero-yuan purchase: intro video, list, detail, a coupon taken, the record', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await signIn(page)
   // the user centre caches the user record, which the list reads when it opens
   await page.goto('/#/pages/my/my')
@@ -69,6 +70,10 @@ test('zero-yuan purchase: intro video, list, detail, a coupon taken, the record'
   await shot(page, 'free-goods-record')
   // the older coupon without a link: its password is copied
   await record.locator('.tlj-record__take').nth(1).tap()
-  await expect(page.locator('.van-toast', { hasText: '即将跳转，请稍后~' })).toBeVisible()
+  const leaving = page.locator('.van-toast', { hasText: '即将跳转，请稍后~' })
+  await expect(leaving).toBeVisible()
   await shot(page, 'free-goods-record-take')
+  // the copy ends before the Taobao app is opened, and takes the notice away
+  await expect(leaving).toBeHidden()
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/\S/)
 })

@@ -60,18 +60,39 @@ test('shopping guide: home tab, a category, a list, a prize list, a goods detail
   await page.locator('.free-dome__result-title').tap()
   await expect(page.locator('.free-dome')).toHaveCount(0)
 
-  // favourite on, then the jump (the demo's Taobao SDK records the link)
+  // favourite on, then the jump (the demo's Taobao SDK names the link it would show)
   await detail.locator('.goods-bar__icon', { hasText: '收藏' }).tap()
   await expect(page.getByText('收藏成功')).toBeVisible()
   await expect(detail.locator('.goods-bar__icon--on')).toHaveCount(1)
   await shot(page, 'goods-detail-favourite')
   const converted = page.waitForResponse((r) => r.url().includes('v2.common/convert_url'))
   await detail.locator('.goods-bar__btn--buy').tap()
-  expect((await (await converted).json()).data.short_url).toMatch(/^https:\/\//)
+  const link = (await (await converted).json()).data.short_url
+  expect(link).toMatch(/^https:\/\//)
+  await expect(page.locator('.pz-handoff')).toContainText('演示：此处将打开淘宝')
+  await expect(page.locator('.pz-handoff')).toContainText(link)
   await route(page, 'pages/goods/tb_detail')
 
   // coming back keeps the favourite from the server
   await page.reload()
   await route(page, 'pages/goods/tb_detail')
   await expect(topPage(page).locator('.goods-bar__icon--on')).toHaveCount(1)
+})
+
+test('the ranking list fills each picture frame, cropped rather than letterboxed or stretched', async ({ page }) => {
+  await signIn(page)
+  await page.goto('/#/pages/goods/general_list?title=%E7%83%AD%E9%94%80%E6%A6%9C&type=1')
+  await route(page, 'pages/goods/general_list')
+  const img = topPage(page).locator('.goods-card__pic img').first()
+  await expect(img).toBeVisible()
+  await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true)
+  const fit = await img.evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    const frame = el.parentElement!.getBoundingClientRect()
+    return { fit: getComputedStyle(el).objectFit, w: r.width, h: r.height, fw: frame.width, fh: frame.height }
+  })
+  expect(fit.fit).toBe('cover')
+  expect(fit.w).toBeCloseTo(fit.fw, 0)
+  expect(fit.h).toBeCloseTo(fit.fh, 0)
+  await shot(page, 'goods-ranking-list')
 })

@@ -58,6 +58,10 @@ test('a JD detail keeps a favourite, jumps after the confirmation, and runs a tr
   await shot(page, 'platform-jd-confirm')
   await page.locator('.van-dialog').getByText('确认', { exact: true }).tap()
   await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+  // the JD app would open: the demo names its link
+  await expect(page.locator('.pz-handoff')).toContainText('演示：此处将打开京东')
+  await expect(page.locator('.pz-handoff')).toContainText('openApp.jdMobile://virtual?params=')
+  await shot(page, 'platform-jd-handoff')
 
   await detail.getByText('试试手气', { exact: true }).tap()
   const start = page.locator('.reel__start')

@@ -23,6 +23,8 @@ test('points mall: a class, a detail, an exchange to a chosen address, the recor
   await expect(mall.locator('.pz-titlebar__title')).toHaveText('积分商城')
   await expect(mall.locator('.pt-mall__points')).toHaveText(String(before))
   await expect(mall.locator('.pt-goods')).toHaveCount(10)
+  // the class bar opens scrolled sideways once its classes are in
+  await expect.poll(() => mall.locator('.pt-mall__classes').evaluate((e) => e.scrollLeft)).toBeGreaterThan(0)
   await shot(page, 'points-mall')
 
   await mall.locator('.pt-mall__class', { hasText: '家居日用' }).tap()

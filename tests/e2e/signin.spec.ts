@@ -14,15 +14,21 @@ async function toSmsForm(page: Page, screenshot?: string) {
   await expect(consent).toHaveCount(0)
 }
 
+/** the demo sends every number this code, as the README tells */
+const DEMO_SMS_CODE = '123456'
+
 async function signInBySms(page: Page, mobile: string, screenshot?: string) {
   const form = topPage(page)
+  // the code's input starts where the number's does
+  const left = (placeholder: string) => form.getByPlaceholder(placeholder).evaluate((el) => Math.round(el.getBoundingClientRect().left))
+  expect(await left('请输入验证码')).toBe(await left('请输入手机号'))
   await form.getByPlaceholder('请输入手机号').fill(mobile)
   await form.getByRole('button', { name: '发送验证码' }).tap()
-  const notice = page.locator('.van-toast__text').filter({ hasText: '演示验证码' })
-  await expect(notice).toBeVisible()
-  const code = /(\d{6})/.exec((await notice.textContent()) ?? '')?.[1] ?? ''
+  await expect(page.locator('.van-toast__text').filter({ hasText: '演示验证码' })).toHaveText('验证码已发送，演示验证码：' + DEMO_SMS_CODE)
   await expect(form.locator('.send-code')).toHaveText(/^\d+ S后重发$/)
-  await form.getByPlaceholder('请输入验证码').fill(code)
+  // the notice is gone before the code is typed: the README's code is enough
+  await expect(page.locator('.van-toast__text').filter({ hasText: '演示验证码' })).toBeHidden()
+  await form.getByPlaceholder('请输入验证码').fill(DEMO_SMS_CODE)
   await form.locator('.van-checkbox__icon').tap()
   if (screenshot) await shot(page, screenshot)
   await form.getByRole('button', { name: '登录', exact: true }).tap()

@@ -5,6 +5,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { vi } from 'vitest'
 import { createApp, type App } from '@/app/App'
+import { tieEntryPageDuties } from '@/app/startUp'
 import { PAGES, TAB_BAR } from '@/app/pages'
 import { ENTRY_PAGE, type Settings } from '@/app/config'
 import { createPageStack, type PageRecord } from '@/platform/pageStack'
@@ -142,6 +143,7 @@ export async function startApp(opts: HarnessOptions = {}): Promise<Harness> {
     log: () => {},
   }
   const app = createApp(platform, TEST_SETTINGS)
+  tieEntryPageDuties(app)
   const host = document.createElement('div')
   document.body.appendChild(host)
   const wrapper = mount(Shell, { props: { stack: pages }, attachTo: host, global: { config: { globalProperties: { GLOBAL_BASE_URL: SITE } as never } } })

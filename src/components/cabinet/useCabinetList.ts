@@ -4,6 +4,7 @@ import { reactive, ref } from 'vue'
 import { getApp } from '@/app/App'
 import { onLoad, onReachBottom, onShow } from '@/platform/pageStack'
 import { usePager, type PageAnswer } from '@/lib/pager'
+import { pagedGet } from '@/components/common/pagedGet'
 import { ALL, readListQuery, type CabinetTab } from '@/lib/cabinet'
 
 export interface CabinetListOptions<R> {
@@ -22,22 +23,7 @@ export function useCabinetList<R>(opts: CabinetListOptions<R>) {
   const selected = reactive<Record<CabinetTab, string>>({ 1: ALL, 2: ALL })
 
   const pager = usePager<R>({
-    load(page, done, failed) {
-      app.get(
-        opts.path,
-        { type: tab.value, status: selected[tab.value], page },
-        (data) => done(opts.pageOf(data)),
-        // the App's own notices, and the pager is told so the next page can still be asked for
-        (err) => {
-          app.popupAleft(err?.errMsg || '网络错误')
-          failed()
-        },
-        (res) => {
-          app.popupAleft(res.msg || '请求错误')
-          failed()
-        },
-      )
-    },
+    load: pagedGet(app, opts.path, () => ({ type: tab.value, status: selected[tab.value] }), opts.pageOf),
     // the app's own notice: 2000 ms, no icon
     onEnd: () => app.popupAleft('已全部加载完'),
   })
@@ -49,12 +35,14 @@ export function useCabinetList<R>(opts: CabinetListOptions<R>) {
     selected[2] = filter
     pager.reload()
   })
-  // back from a detail page: the same tab and filter, reloaded
-  onShow(() => pager.reload({ keepRows: true }))
+  // back from a detail page: the same tab and filter, reloaded; on the first show this asks page 1
+  // a second time, and whichever of the two is accepted fills the list
+  onShow(() => pager.refresh())
   onReachBottom(() => pager.more())
 
   function switched() {
-    pager.reload()
+    // the rows shown stay until the new list's answer, so a refusal leaves them
+    pager.reload({ keepRows: true })
     app.is_top(HEADER_CLASS)
   }
 

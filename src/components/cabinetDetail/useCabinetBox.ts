@@ -8,7 +8,7 @@ import { num } from '@/lib/loose'
 import { withQuery } from '@/lib/routes'
 import { createSlotReel, type ReelCell } from '@/lib/slotReel'
 import { useTimers } from '@/lib/timers'
-import { createSendGuard } from '@/lib/sendGuard'
+import { createSendGuard } from '@/app/sendGuard'
 import type { ResultPrize } from './ReelDraw.vue'
 
 type Get = GetFn

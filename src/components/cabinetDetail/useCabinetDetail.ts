@@ -1,16 +1,27 @@
-// What both cabinet box details share around the box itself: the record and its draw, the help
-// start, the pay ways, the delivery popup's state, the fee payment and the actions every state
-// may show the same way (open, help, help detail). Each page adds its address handling and the
-// prize-log actions of its family. Call it once per page, in setup.
+// What both cabinet box details share around the box itself, and how a prize action finds the
+// prize it works on. Each family's composable (useBoxLogDetail, useLuckBoxDetail) adds its
+// address handling and its prize actions, each action in one function.
+//
+// Owns: the box id, the record with its draw (useCabinetBox), the help start (useHelpStart), the
+// pay ways, the chosen pay type, the address id, the delivery popup's flag, the fee payment.
+// Sends: the record on load; the pay ways on each show (with the family's own requests); the
+// prize actions through src/lib/prizeActions.ts, where each prize has one guard: a prize
+// action's request (or the trip to the address book) goes under it, and nothing else holds a
+// prize action's tap. Finding the prize log (`findLog`: the record as loaded, loaded again, or
+// the family's log lookup) sends only reads, one tap's at a time: a tap while they are out
+// sends nothing. The draw, the video
+// gate and the help start keep their own guards (useCabinetBox, useHelpStart).
+// Frees: the prize's guard with its request's end, or once the address book has opened. Call it
+// once per page, in setup.
 import { ref } from 'vue'
 import { getApp } from '@/app/App'
 import type { ApiAnswer, PayWay } from '@/app/types'
 import { onLoad, onShow } from '@/platform/pageStack'
-import { filled, present, type BoxAction, type CabinetBox, type PrizeLog } from '@/lib/cabinet'
+import { filled, present, type BoxAction, type CabinetBox, type Code, type PrizeLog } from '@/lib/cabinet'
 import { createPrizeActions, useFeePayment, type FeePaid, type FeePaymentOptions } from '@/lib/prizeActions'
 import { loadPayWays } from '@/lib/payWays'
+import { createSendGuard } from '@/app/sendGuard'
 import { withQuery } from '@/lib/routes'
-import { createSendGuard } from '@/lib/sendGuard'
 import type { PayChoice } from '@/components/pay/types'
 import { useCabinetBox } from './useCabinetBox'
 import { useHelpStart } from './useHelpStart'
@@ -25,6 +36,20 @@ export function logOf(rec: CabinetBox | null | undefined): PrizeLog | null {
 }
 
 type OwnAction = Exclude<BoxAction, 'open' | 'help' | 'help_detail'>
+
+/** the prize log an action sends: the record's own, or the one the log lookup answers */
+export type FoundLog = Pick<PrizeLog, 'log_id'> & Partial<Omit<PrizeLog, 'log_id'>>
+
+/**
+ * Where an action finds the prize log it sends (right after a draw the record on screen was asked
+ * for before it, so it has no log, maybe no won prize and so no fee):
+ * - 'shown': the record's own log; the record is loaded again first when it was asked for
+ *   before the latest draw, or has no log;
+ * - 'reloaded': the log of the record loaded again at the tap;
+ * - 'asked': the family's log lookup for the box on screen;
+ * - 'asked-current': the same, for the record loaded again first when it predates the latest draw.
+ */
+export type Finding = 'shown' | 'reloaded' | 'asked' | 'asked-current'
 
 export interface CabinetDetailOptions {
   /** the detail endpoint of the page's family */
@@ -41,6 +66,8 @@ export interface CabinetDetailOptions {
   feeOnShow?: FeePaymentOptions['onShow']
   /** the actions that work on the family's prize log */
   actions: Record<OwnAction, () => void>
+  /** the family's lookup of a box's prize log by its order group, for the 'asked' findings */
+  logPath?: string
 }
 
 export function useCabinetDetail<T extends CabinetBox>(opts: CabinetDetailOptions) {
@@ -67,6 +94,7 @@ export function useCabinetDetail<T extends CabinetBox>(opts: CabinetDetailOption
   // registered after the on-show requests above
   const fee = useFeePayment({
     app,
+    actions,
     period: 1000,
     limit: 100,
     onShow: opts.feeOnShow,
@@ -82,37 +110,51 @@ export function useCabinetDetail<T extends CabinetBox>(opts: CabinetDetailOption
   /** the record's prize log as it was loaded, if it has one */
   const shownLog = () => logOf(box.detail.value)
 
-  /** one reload before an action at a time: taps while it is under way do nothing */
-  const reloading = createSendGuard()
+  /** the reads of a prize action's tap: while they are out, another tap finds nothing */
+  const finding = createSendGuard()
 
   /**
-   * Runs `fn` on the record as the server has it now. The record on screen right after a draw
-   * was asked for before it (no prize log, maybe no won prize and so no fee): it is loaded again
-   * first. `always` reloads a current record too.
+   * Finds the prize log an action sends (`how`, see Finding) and runs `found` with it and the
+   * record it belongs to; "数据不存在" when there is none. `failed` runs when the log lookup does
+   * not arrive. One tap's reads at a time: a tap while they are out sends nothing.
    */
-  function withCurrent(fn: (rec: T) => void, always = false) {
+  function findLog(how: Finding, found: (log: FoundLog, rec: T) => void, failed?: () => void) {
     const rec = box.detail.value
-    if (!rec) return
-    if (!always && box.current()) return fn(rec)
-    if (!reloading.take()) return
-    box.load((fresh) => {
-      if (fresh) fn(fresh)
-    }, reloading.ended)
-  }
-
-  /**
-   * Runs `fn` with the prize log of the current record, reloading it first when it is not current
-   * or has no log (or when `always`); "数据不存在" when the record still has none.
-   */
-  function withLog(fn: (log: PrizeLog, rec: T) => void, always = false) {
-    const ready = (rec: T) => {
-      const log = logOf(rec)
-      if (log) fn(log, rec)
+    if (!rec || !finding.take()) return
+    const give = (r: T, log: FoundLog | null) => {
+      if (log) found(log, r)
       else app.popupAleft('数据不存在')
     }
-    const rec = box.detail.value
-    if (!always && rec && box.current() && logOf(rec)) return ready(rec)
-    withCurrent(ready, true)
+    // the record loaded again; a lookup that follows it keeps the reads held until it has ended
+    const fresh = (then: (r: T) => void, chained = false) =>
+      box.load((r) => {
+        if (!r) return
+        if (chained) finding.leadOn()
+        then(r)
+      }, finding.ended)
+    const ask = (r: T) =>
+      app.get(
+        opts.logPath ?? '',
+        { order_group_id: r.order_group_id },
+        (data) => give(r, readFoundLog(data)),
+        () => failed?.(),
+        null,
+        finding.free,
+      )
+    switch (how) {
+      case 'shown':
+        if (box.current() && logOf(rec)) {
+          finding.free()
+          return give(rec, logOf(rec))
+        }
+        return fresh((r) => give(r, logOf(r)))
+      case 'reloaded':
+        return fresh((r) => give(r, logOf(r)))
+      case 'asked':
+        return ask(rec)
+      case 'asked-current':
+        return box.current() ? ask(rec) : fresh(ask, true)
+    }
   }
 
   function later(then: () => void) {
@@ -127,16 +169,17 @@ export function useCabinetDetail<T extends CabinetBox>(opts: CabinetDetailOption
     },
   }
 
-  /** a prize handed over (free delivery, claiming): the notice, then the popup goes and the box reloads */
-  const handedOver = {
+  /** a prize handed over (free delivery, claiming): the notice, then the popup goes, the box reloads and `then` runs */
+  const handedOver = (then?: () => void) => ({
     ok: (res: { msg?: string }) => {
       app.popupAleft(res.msg)
       later(() => {
         take_delivery_status.value = false
         box.load()
+        then?.()
       })
     },
-  }
+  })
 
   function act(a: BoxAction) {
     const rec = box.detail.value
@@ -155,5 +198,11 @@ export function useCabinetDetail<T extends CabinetBox>(opts: CabinetDetailOption
 
   const openPrize = (prizeId: unknown) => app.platform.pages.navigateTo(withQuery(opts.prizePage, 'id', prizeId))
 
-  return { app, actions, box, help, fee, pay_type, payType, address_id, take_delivery_status, shownLog, withCurrent, withLog, later, reloadLater, handedOver, act, openPrize }
+  return { app, actions, box, help, fee, pay_type, payType, address_id, take_delivery_status, shownLog, findLog, later, reloadLater, handedOver, act, openPrize }
+}
+
+/** the lookup's answer as a prize log: nothing is sent for a prize without its log id */
+function readFoundLog(data: unknown): FoundLog | null {
+  const log = data && typeof data === 'object' ? (data as { log_id?: Code }) : null
+  return log && filled(log.log_id) ? (log as FoundLog) : null
 }

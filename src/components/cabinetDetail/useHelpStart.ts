@@ -3,7 +3,7 @@
 import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
 import type { GetFn } from '@/app/types'
 import type { BoxPrize } from '@/lib/cabinet'
-import { createSendGuard } from '@/lib/sendGuard'
+import { createSendGuard } from '@/app/sendGuard'
 
 type Get = GetFn
 

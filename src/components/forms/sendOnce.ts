@@ -1,9 +1,12 @@
 // The operator forms' send: checks in order, one request at a time, and once a send was accepted
 // every further tap is refused until the app restarts at the user centre.
-import { ref } from 'vue'
+//
+// Owns one send guard, the only thing that holds a tap: taken by `send`, freed by the request's
+// end when refused or failed (the form stays submittable), held by an accepted answer until the
+// restart. While it is held, a tap that passes the checks shows "正在提交中!" and sends nothing.
 import type { App } from '@/app/App'
 import type { OwnedTimers } from '@/lib/timers'
-import { createSendGuard } from '@/lib/sendGuard'
+import { createSendGuard } from '@/app/sendGuard'
 
 export const BUSY_NOTICE = '正在提交中!'
 export const RESTART_URL = '/pages/my/my'
@@ -20,8 +23,6 @@ export interface SendOnceOptions {
 }
 
 export function useSendOnce({ app, timers, restartAt = RESTART_URL }: SendOnceOptions) {
-  /** true until a send was accepted */
-  const is_false = ref(true)
   const guard = createSendGuard()
 
   /** runs the checks; false when one of them stopped the send (its notice shown) */
@@ -33,7 +34,7 @@ export function useSendOnce({ app, timers, restartAt = RESTART_URL }: SendOnceOp
         return false
       }
     }
-    if (!is_false.value || guard.busy.value) {
+    if (guard.busy.value) {
       app.popupAleft(BUSY_NOTICE)
       return false
     }
@@ -49,7 +50,6 @@ export function useSendOnce({ app, timers, restartAt = RESTART_URL }: SendOnceOp
       (_data, res) => {
         // held until the restart
         guard.leadOn()
-        is_false.value = false
         app.popupAleft(res?.msg)
         timers.timeout(() => app.platform.pages.reLaunch(restartAt), RESTART_DELAY)
       },
@@ -61,5 +61,5 @@ export function useSendOnce({ app, timers, restartAt = RESTART_URL }: SendOnceOp
     )
   }
 
-  return { is_false, passes, send }
+  return { passes, send }
 }

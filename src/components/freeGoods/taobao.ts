@@ -15,20 +15,21 @@ export interface TljCoupon {
 
 /**
  * Opens a coupon. With a link: the Taobao app by the SDK. Without one: the password goes to the
- * clipboard and the Taobao app opens at once. A copy that succeeds hides any notice on screen,
- * so it shows none of its own.
+ * clipboard, and once the copy has ended (however it ended) the Taobao app opens: it reads the
+ * password when it comes to the front, and leaving the page first can make the copy fail. A copy
+ * that succeeds hides any notice on screen, so it shows none of its own.
  */
 export async function openCoupon(app: App, coupon: TljCoupon | null | undefined) {
   const url = linkOf(coupon?.sendUrl)
   if (url) return openTaobaoLink(app, url)
   const pwd = typeof coupon?.longTpwd === 'string' || typeof coupon?.longTpwd === 'number' ? String(coupon.longTpwd).trim() : ''
-  const copy = pwd
-    ? app.platform.clipboard.write(pwd).then(
-        () => app.platform.ui.hideToast(),
-        () => {},
-      )
-    : Promise.resolve()
-  await Promise.all([copy, openOutside(app, TAOBAO_APP)])
+  if (pwd) {
+    await app.platform.clipboard.write(pwd).then(
+      () => app.platform.ui.hideToast(),
+      () => {},
+    )
+  }
+  await openOutside(app, TAOBAO_APP)
 }
 
 /** a coupon can still be taken only while its `tlj_status` is the number 0 */

@@ -5,7 +5,7 @@ import { getApp } from '@/app/App'
 import { onLoad, usePage } from '@/platform/pageStack'
 import { useTimers } from '@/lib/timers'
 import { goneValue, useFavourite, type GoodsDetail, type PlatformCode } from '@/lib/goods'
-import { createSendGuard } from '@/lib/sendGuard'
+import { createSendGuard } from '@/app/sendGuard'
 
 /** the jump's link conversion under the page's one guard */
 export interface Jump {
@@ -32,8 +32,6 @@ export function useGoodsDetail<D extends GoodsDetail>(cfg: GoodsDetailConfig) {
   const boxId = ref<GoodsDetail['box_id']>(0)
   const prizeHidden = ref(false)
   const dome_popup = ref(false)
-  // a roll of the trial is in progress: the trial popup stays open until it ends
-  const temporary_yb = ref(false)
   const demo_id = ref<GoodsDetail['box_id']>(0)
   const fav = useFavourite(app, cfg.code, cfg.addByPost ? { addByPost: true } : {})
   // one jump into the platform's app at a time: until its conversion has ended, or its jump settled
@@ -71,7 +69,6 @@ export function useGoodsDetail<D extends GoodsDetail>(cfg: GoodsDetailConfig) {
     boxId,
     prizeHidden,
     dome_popup,
-    temporary_yb,
     demo_id,
     collect: fav.collect,
     /** a jump is under way */

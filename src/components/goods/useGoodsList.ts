@@ -2,14 +2,12 @@
 // "已全部加载完" once the last page has been passed, and the card taps.
 import { ref } from 'vue'
 import { getApp } from '@/app/App'
-import { usePager } from '@/lib/pager'
+import { rowsOf, usePagedList, type PagedRequest } from '@/components/common/pagedGet'
 import { tbDetailUrl, type GoodsCardItem } from '@/lib/goods'
 import { onLoad, onReachBottom } from '@/platform/pageStack'
 
-export interface GoodsListOptions {
-  /** asks for one page through the app; `done` with the answer's data, `ended` however the request ends */
-  request(page: number, done: (data: any) => void, ended: () => void): void
-  /** the last page number an answer's data reports */
+export interface GoodsListOptions extends Omit<PagedRequest<GoodsCardItem>, 'read'> {
+  /** the last page number an answer's data reports; Infinity while no answer can tell */
   lastPage(data: any, page: number, rows: unknown[]): number
   /** false: the page starts the first load itself */
   loadOnOpen?: boolean
@@ -20,18 +18,12 @@ export function useGoodsList(opts: GoodsListOptions) {
   const prizeHidden = ref(false)
   const boxId = ref<GoodsCardItem['box_id']>(0)
 
-  const pager = usePager<GoodsCardItem>({
-    load(page, done, failed) {
-      opts.request(
-        page,
-        (data) => {
-          const rows = Array.isArray(data?.list) ? data.list : []
-          done({ rows, last_page: opts.lastPage(data, page, rows) })
-        },
-        failed,
-      )
+  const pager = usePagedList<GoodsCardItem>({
+    ...opts,
+    read(data, page) {
+      const rows = rowsOf<GoodsCardItem>(data?.list)
+      return { rows, last_page: opts.lastPage(data, page, rows) }
     },
-    onEnd: () => app.platform.ui.toast({ title: '已全部加载完', icon: 'success' }),
   })
 
   // the rows of a page are appended to what is shown, never replaced (page 1 starts anew)

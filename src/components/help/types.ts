@@ -1,5 +1,5 @@
 // The friend-help request as the help pages read it.
-import { num } from '@/lib/loose'
+import { num, sameNum } from '@/lib/loose'
 
 export interface HelpLogEntry {
   avatar?: string
@@ -36,6 +36,13 @@ export interface HelpListRow {
   title?: string
   prize_list?: string[]
 }
+
+/** a list row offers "取消助力": the request still runs and the signed-in user started it */
+export const mayCancel = (row: Pick<HelpListRow, 'state' | 'user_id'>, userId: unknown): boolean =>
+  sameNum(row.state, 0) && sameNum(row.user_id, userId)
+
+/** a refusal ("code" 0), also one whose data the request client still hands on */
+export const isRefusal = (res: unknown): boolean => num((res as { code?: unknown } | null | undefined)?.code, 1) === 0
 
 /** a detail answer that is a record, else an empty one */
 export const readHelp = (data: unknown): HelpRequest => (data && typeof data === 'object' && !Array.isArray(data) ? (data as HelpRequest) : {})

@@ -7,7 +7,7 @@ import { getApp } from '@/app/App'
 import { answerCode } from '@/app/request'
 import { useTimers } from '@/lib/timers'
 import { isMobile, isMobileShort } from '@/lib/mobile'
-import { createSendGuard } from '@/lib/sendGuard'
+import { createSendGuard } from '@/app/sendGuard'
 
 export const SEND_LABEL = '发送验证码'
 const TICKS = 60

@@ -7,7 +7,7 @@ import { HOME_TAB } from '@/app/signin'
 import type { Loose } from '@/app/types'
 import { onLoad, usePage } from '@/platform/pageStack'
 import { consentAtLoad, firstFailure, stripVisible, type ConsentMode, type SigninMethod } from '@/lib/signin/rules'
-import { createSendGuard } from '@/lib/sendGuard'
+import { createSendGuard } from '@/app/sendGuard'
 
 /** the form every sign-in page posts whole */
 export interface SigninForm {
@@ -39,7 +39,7 @@ export function useSigninPage(opts: SigninPageOptions) {
   const login = reactive<SigninForm>({ pid_id: 0, mobile: '', password: '', code: '', only_id: '' })
   const state = reactive<SigninPageState>({ is_agreement: false, get_logon_sms: [], platform: '', system: '', is_local: 0 })
 
-  // an accepted sign-in leaves the page (tab_index), so the submit stays held after it
+  // an accepted sign-in leaves the page (tab_index): the submit stays held until it has moved on
   const sending = createSendGuard()
 
   const strip = computed(() => state.get_logon_sms.filter((e) => e && stripVisible(e, state)))
@@ -110,7 +110,7 @@ export function useSigninPage(opts: SigninPageOptions) {
         (data) => {
           sending.leadOn()
           app.popupAleft(done)
-          app.tab_index(data)
+          app.tab_index(data, { from: page, moved: sending.free })
         },
         null,
         null,

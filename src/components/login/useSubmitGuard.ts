@@ -2,7 +2,7 @@
 // again when the send is refused or fails; an accepted send moves the user on, so it stays held.
 import { getApp } from '@/app/App'
 import type { SuccessCb } from '@/app/request'
-import { createSendGuard } from '@/lib/sendGuard'
+import { createSendGuard } from '@/app/sendGuard'
 
 export function useSubmitGuard(busyNotice: string) {
   const app = getApp()

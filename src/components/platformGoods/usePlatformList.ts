@@ -16,7 +16,10 @@ export interface PlatformListConfig {
   initialCategory: string | number
   goodsPath: string
   body(page: number, keyword: string, category: string | number): Record<string, unknown>
-  /** the last page the answer reports (the page after it is asked for once before the end notice) */
+  /**
+   * the last page the answer reports (the page after it is asked for once before the end notice);
+   * Infinity while the answer cannot tell
+   */
   lastPage(data: any, page: number, rows: unknown[]): number
   /** categories the list never shows */
   hidden?: (row: GoodsCategory) => boolean
@@ -29,33 +32,15 @@ export function usePlatformList(cfg: PlatformListConfig) {
   const keyword = ref('')
   const category = ref<string | number>(cfg.initialCategory)
   const categories = ref<GoodsCategory[]>([])
-  // a restart marks the rows: its first answer replaces them, and a refusal empties them
-  let marked = false
-  let restarts = 0
-
   const list = useGoodsList({
     loadOnOpen: false,
-    request(page, done, ended) {
-      const gen = restarts
-      const current = () => gen === restarts
-      app.post(
-        cfg.goodsPath,
-        cfg.body(page, keyword.value, category.value),
-        (data) => {
-          if (current()) marked = false
-          done(data)
-        },
-        null,
-        () => {
-          if (current() && marked) {
-            marked = false
-            list.pager.rows.value = []
-          }
-        },
-        true,
-        '请求加载中...',
-        ended,
-      )
+    method: 'POST',
+    path: cfg.goodsPath,
+    params: (page) => cfg.body(page, keyword.value, category.value),
+    // a restart keeps the rows until its first page answers; a refusal of that page empties them,
+    // a refusal of a later page leaves them
+    refused: (_res, page) => {
+      if (page === 1) pager.clear()
     },
     lastPage: cfg.lastPage,
   })
@@ -69,8 +54,6 @@ export function usePlatformList(cfg: PlatformListConfig) {
   }
 
   function restart(opts: { emptyNow?: boolean } = {}) {
-    restarts += 1
-    marked = true
     pager.reload({ keepRows: !opts.emptyNow })
   }
 

@@ -3,7 +3,7 @@
 // and loads page 1 again, at once or after a short delay.
 import { getApp } from '@/app/App'
 import { useTimers } from '@/lib/timers'
-import { createSendGuard, getOnce } from '@/lib/sendGuard'
+import { createSendGuard, getOnce } from '@/app/sendGuard'
 import type { PointsOrder } from './types'
 
 export const CANCEL_RELOAD = 1000

@@ -1,11 +1,11 @@
 // The points orders under one filter ("scoreorder/order_list"), and the way to an order's detail.
 import { getApp } from '@/app/App'
 import { withQuery } from '@/lib/routes'
-import { pageList, usePagedGet } from './usePagedGet'
+import { pageList, usePagedList } from '@/components/common/pagedGet'
 import type { PointsOrder } from './types'
 
 export function usePointsOrders(status: () => number) {
-  return usePagedGet<PointsOrder>({
+  return usePagedList<PointsOrder>({
     path: 'scoreorder/order_list',
     params: (page) => ({ status: status(), limit: 10, page }),
     read: pageList,

@@ -7,7 +7,7 @@ import { onLoad } from '@/platform/pageStack'
 import { loadPayWays } from '@/lib/payWays'
 import { usePayPoll, type PayPollOnShow } from '@/lib/payPoll'
 import { num } from '@/lib/loose'
-import { createSendGuard } from '@/lib/sendGuard'
+import { createSendGuard } from '@/app/sendGuard'
 import type { PayChoice } from '@/components/pay'
 
 export interface TopUpConfig {

@@ -1,7 +1,7 @@
 // The withdrawal form's state and its one-at-a-time submission, for both withdrawal forms.
 import { reactive, ref } from 'vue'
 import type { App } from '@/app/App'
-import { createSendGuard } from '@/lib/sendGuard'
+import { createSendGuard } from '@/app/sendGuard'
 import { SUBMIT_PATH, withdrawalBody, withdrawalNotice, type WithdrawFields } from './withdraw'
 
 export interface WithdrawalOptions {

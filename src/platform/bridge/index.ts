@@ -6,6 +6,7 @@ import { defaultSigninScript, demoSigninScript, fakeSignin, webSignin, type Sign
 import { defaultPaymentScript, demoPaymentScript, fakePayment, webPayment, type PaymentBridge, type PaymentControls, type PaymentScript } from './payment'
 import { fakeLifecycle, webLifecycle, type FakeLifecycle, type LifecycleBridge } from './lifecycle'
 import { defaultMediaScript, demoMediaScript, fakeMedia, webMedia, type MediaBridge, type MediaControls, type MediaScript } from './media'
+import { demoHandOff } from './handOff'
 import { defaultShoppingScript, demoShoppingScript, fakeShopping, webShopping, type ShoppingBridge, type ShoppingControls, type ShoppingScript } from './shopping'
 
 export interface Bridge extends SigninBridge, PaymentBridge, LifecycleBridge, MediaBridge, ShoppingBridge {
@@ -26,9 +27,9 @@ export function defaultScript(): BridgeScript {
   return { ...defaultSigninScript(), ...defaultPaymentScript(), ...defaultMediaScript(), ...defaultShoppingScript() }
 }
 
-/** how the phone's services behave in the demo */
+/** how the phone's services behave in the demo; a hand-off to another app is named on screen */
 export function demoScript(): Partial<BridgeScript> {
-  return { ...demoSigninScript(), ...demoPaymentScript(), ...demoMediaScript(), ...demoShoppingScript() }
+  return { ...demoSigninScript(), ...demoPaymentScript(), ...demoMediaScript(), ...demoShoppingScript(), handOff: demoHandOff }
 }
 
 export function webBridge(): Bridge {

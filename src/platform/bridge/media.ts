@@ -1,6 +1,7 @@
 // Sharing, pictures and ads: WeChat share, the image picker and upload, rewarded video.
 import { NotAvailable, type Recorder } from './record'
 import { fetchWithin } from '../http'
+import { sharedText, type HandOffScript } from './handOff'
 import {
   defaultAdScript,
   demoAdScript,
@@ -67,7 +68,7 @@ export interface MediaBridge extends AdBridge, FileBridge {
 }
 
 /** the outcomes the fake services give */
-export interface MediaScript extends AdScript, FileScript {
+export interface MediaScript extends AdScript, FileScript, HandOffScript {
   shareOutcome: 'shared' | 'fail' | 'cancel'
   /** the pictures the picker hands over, 'cancel', or 'browser' for a real file input */
   pickImages: PickedImage[] | 'cancel' | 'browser'
@@ -87,6 +88,7 @@ export const TEST_IMAGE: PickedImage = { path: '_doc/uni_temp/avatar.png', name:
 
 export const defaultMediaScript = (): MediaScript => ({
   shareOutcome: 'shared',
+  handOff: null,
   pickImages: [{ ...TEST_IMAGE }],
   uploadReply: { statusCode: 200, data: JSON.stringify({ code: 1, msg: '上传成功', data: { src: 'uploads/avatar.png' } }) },
   ...defaultAdScript(),
@@ -158,6 +160,7 @@ export function fakeMedia(rec: Recorder, script: MediaScript): MediaBridge & Med
       if (script.shareOutcome === 'cancel') throw { errMsg: 'share:fail cancel' }
       if (script.shareOutcome === 'fail') throw { errMsg: 'share:fail' }
       cards.push({ ...card })
+      script.handOff?.(sharedText(card))
       return { errMsg: 'share:ok' }
     },
     async pickImages(count) {

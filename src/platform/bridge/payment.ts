@@ -2,6 +2,7 @@
 // two sign-in services a WeChat payment needs to bind an account first.
 import { NotAvailable, type Recorder } from './record'
 import type { FakeLifecycle } from './lifecycle'
+import { openingText, type HandOffScript } from './handOff'
 
 export type PayProvider = 'wxpay' | 'alipay'
 
@@ -43,7 +44,7 @@ const isAlipayLink = (url: string) => /^alipays?:/i.test(url.trim())
 export type SettleRequest = { provider: PayProvider; orderInfo: unknown } | { url: string }
 
 /** the outcomes the fake services give */
-export interface PaymentScript {
+export interface PaymentScript extends HandOffScript {
   /** how WeChat Pay and Alipay in the app end */
   payOutcome: 'success' | 'fail' | 'cancel'
   /** what a payment that went through answers */
@@ -72,6 +73,7 @@ export const defaultPaymentScript = (): PaymentScript => ({
   openURLOutcome: 'opened',
   linkReturnMs: null,
   settle: null,
+  handOff: null,
 })
 
 /** the demo server's stand-in for the payment providers, on the page's own origin */
@@ -129,7 +131,9 @@ export function fakePayment(rec: Recorder, script: PaymentScript, life?: Pick<Fa
       rec.note('openURL', ...(androidPackage === undefined ? [url] : [url, androidPackage]))
       if (!isOpenableUrl(url)) throw new Error('refused a link whose scheme is not allowed')
       if (script.openURLOutcome === 'fail') throw new Error('no app can open this link')
-      if (script.linkReturnMs === null || !life || !isAlipayLink(url)) return
+      // an Alipay link plays its part as a payment below; any other app is only named
+      if (!isAlipayLink(url)) return void script.handOff?.(openingText(url))
+      if (script.linkReturnMs === null || !life) return
       // the Alipay app comes to the front; the user pays there and comes back
       const back = script.linkReturnMs
       setTimeout(async () => {

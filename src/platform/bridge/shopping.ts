@@ -2,6 +2,7 @@
 // app-upgrade check that the home tab starts.
 import { NotAvailable, type Recorder } from './record'
 import { isOpenableUrl } from './payment'
+import { openingText, type HandOffScript } from './handOff'
 import { fakeUpgrade, webUpgrade, type UpgradeBridge, type UpgradeScript } from './shopping-upgrade'
 
 
@@ -85,7 +86,7 @@ export interface ShoppingBridge extends UpgradeBridge, TaobaoAuthBridge {
 }
 
 /** the outcomes the fake services give */
-export interface ShoppingScript extends UpgradeScript, TaobaoAuthScript {
+export interface ShoppingScript extends UpgradeScript, TaobaoAuthScript, HandOffScript {
   /** whether the fake Taobao SDK opens links */
   taobaoOutcome: 'opened' | 'fail'
 }
@@ -96,7 +97,7 @@ export interface ShoppingControls extends TaobaoAuthControls {
   taobaoOpened(): string[]
 }
 
-export const defaultShoppingScript = (): ShoppingScript => ({ taobaoOutcome: 'opened', deployedVersion: 'fail', ...defaultTaobaoAuthScript() })
+export const defaultShoppingScript = (): ShoppingScript => ({ taobaoOutcome: 'opened', deployedVersion: 'fail', handOff: null, ...defaultTaobaoAuthScript() })
 
 /** how the services behave in the demo: links are recorded, the version record is the served one */
 export const demoShoppingScript = (): Partial<ShoppingScript> => ({ taobaoOutcome: 'opened', deployedVersion: 'browser' })
@@ -130,6 +131,7 @@ export function fakeShopping(rec: Recorder, script: ShoppingScript): ShoppingBri
       if (!isOpenableUrl(req?.url)) throw new Error('refused a link whose scheme is not allowed')
       if (script.taobaoOutcome === 'fail') throw new Error('the Taobao SDK could not open the link')
       opened.push(req.url)
+      script.handOff?.(openingText(req.url, '淘宝'))
     },
     taobaoOpened: () => [...opened],
     ...fakeUpgrade(rec, script),

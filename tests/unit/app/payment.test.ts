@@ -57,6 +57,7 @@ describe('payOnConfirm, pay type 20 (WeChat Pay)', () => {
   })
 
   it.each([
+    ['the user record is refused', { server: { 'user/detail': { code: 0, msg: '用户不存在' } } }, ['用户不存在'], ['user/detail']],
     ['WeChat is not offered', { bridge: { providers: ['apple'] } }, [], ['user/detail']],
     ['the authorisation is refused', { bridge: { providers: ['weixin'], wechatCode: null } }, [], ['user/detail']],
     ['the binding is refused', { bridge: { providers: ['weixin'] }, server: { 'user/bandWechat': { code: 0, msg: '该微信已绑定其他账号' } } }, ['该微信已绑定其他账号'], ['user/detail', 'user/bandWechat']],
@@ -177,20 +178,76 @@ describe('the order post', () => {
     expect(bridgeCalls()).toEqual([])
   })
 
-  it('a second payment through the same path is not sent while the first is on its way', async () => {
-    const { h, pay, onOrderId } = await paying({ server: { [ORDER]: { hold: true }, 'help/pay_help_new': answer(1) } })
-    pay(10)
-    pay(10)
-    pay(10, 'help/pay_help_new')
+  it('a second payment of the same thing is refused with a notice while the first is on its way; other prizes and paths go', async () => {
+    const { h, onOrderId } = await paying({ server: { 'user.luck/conversion': { hold: true }, 'help/pay_help_new': answer(1) } })
+    const ended = vi.fn()
+    const fee = (logId: number) => h.app.payOnConfirm('user.luck/conversion', 10, { log_id: logId, address_id: 11, pay_type: 10 }, null, onOrderId, ended)
+    fee(7)
+    fee(7)
+    expect(h.ui.texts()).toEqual(['正在处理中,请稍候'])
+    expect(ended).toHaveBeenCalledTimes(1)
+    fee(8)
+    h.app.payOnConfirm('help/pay_help_new', 10, { id: 7, pay_type: 10 }, null, onOrderId)
+    await h.flush()
+    expect(h.server.calls('user.luck/conversion').map((c) => c.params.log_id)).toEqual([7, 8])
+    expect(h.server.calls('help/pay_help_new')).toHaveLength(1)
+    h.server.release('user.luck/conversion', answer(1))
+    await h.flush()
+    fee(7)
+    await h.flush()
+    expect(h.server.calls('user.luck/conversion').map((c) => c.params.log_id)).toEqual([7, 8, 7])
+  })
+
+  it.each([
+    ['a body that names nothing', { money: '5', pay_type: 10 }, { money: '6', pay_type: 10 }, 1],
+    ['an order', { order_id: 3, pay_type: 10 }, { order_id: 4, pay_type: 10 }, 2],
+    ['a request', { id: 3, pay_type: 10 }, { id: 3, pay_type: 31 }, 1],
+  ])('what a payment holds, for %s', async (_n, first, second, posts) => {
+    const { h } = await paying({ server: { [ORDER]: { hold: true } } })
+    h.app.payOnConfirm(ORDER, 10, first)
+    h.app.payOnConfirm(ORDER, 10, second)
+    await h.flush()
+    expect(h.server.calls(ORDER)).toHaveLength(posts)
+  })
+
+  it('a WeChat or Alipay payment holds until the platform has answered', async () => {
+    const { h, onPaid } = await paying({ bridge: { payDelayMs: 60000 }, server: { [ORDER]: answer('INFO') } })
+    const ended = vi.fn()
+    h.app.payOnConfirm(ORDER, 30, BODY, onPaid, null, ended)
+    await h.flush()
+    h.app.payOnConfirm(ORDER, 30, BODY, onPaid)
     await h.flush()
     expect(h.server.calls(ORDER)).toHaveLength(1)
-    expect(h.server.calls('help/pay_help_new')).toHaveLength(1)
-    h.server.release(ORDER, answer(1))
-    await h.flush()
-    pay(10)
+    expect(h.ui.texts()).toEqual(['正在处理中,请稍候'])
+    await h.wait(60000)
+    expect(onPaid).toHaveBeenCalledTimes(1)
+    expect(ended).toHaveBeenCalledTimes(1)
+    h.app.payOnConfirm(ORDER, 30, BODY, onPaid)
     await h.flush()
     expect(h.server.calls(ORDER)).toHaveLength(2)
-    expect(onOrderId).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['paid by balance', 10, answer(1), {}, '支付成功', 1],
+    ['refused by balance', 10, answer(0, { message: '余额不足' }), {}, '余额不足', 0],
+    ['failing in Alipay', 30, answer('INFO'), { payOutcome: 'fail' }, '发起支付失败', 0],
+  ] as const)('the notice of a payment %s shows only on the page that paid', async (_n, payType, reply, bridge, notice, paid) => {
+    const { h, onPaid } = await paying({ bridge, server: { [ORDER]: { hold: true }, 'v1.box.log/getConfig': { hold: true }, 'v1.box.log/lst': { hold: true } } })
+    await h.open('/pages/my/box_list')
+    await h.push('/pages/page/about')
+    h.app.payOnConfirm(ORDER, payType, BODY, onPaid)
+    await h.flush()
+    h.platform.pages.navigateBack()
+    h.server.release(ORDER, reply)
+    await h.flush()
+    expect(h.ui.texts()).not.toContain(notice)
+    // the page still hears of it, and decides
+    expect(onPaid).toHaveBeenCalledTimes(paid)
+    // on the page that paid the same answer shows
+    h.server.on(ORDER, reply)
+    h.app.payOnConfirm(ORDER, payType, BODY, onPaid)
+    await h.flush()
+    expect(h.ui.texts()).toContain(notice)
   })
 
   it.each([

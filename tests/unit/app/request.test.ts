@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp } from '../../support/harness'
 import { paramsToStr } from '@/app/request'
 import type { AnswerSpec } from '../../support/fakeServer'
@@ -245,5 +245,54 @@ describe('post', () => {
     h.server.release('x/p', { code: 1 })
     await h.flush()
     expect(h.ui.isLoading()).toBe(false)
+  })
+})
+
+describe('a request that cannot be put together', () => {
+  afterEach(() => vi.restoreAllMocks())
+  // a parameter record that throws when it is read
+  const unreadable = () =>
+    Object.defineProperty({}, 'content', {
+      enumerable: true,
+      get() {
+        throw new Error('unreadable')
+      },
+    })
+
+  it('a text with half an emoji is sent with the broken half replaced', async () => {
+    const h = await startApp({ server: { 'v2.search/clipboard_search': { code: 1, data: [] } } })
+    const complete = vi.fn()
+    expect(() => h.app.get('v2.search/clipboard_search', { content: '好券\uD83D' }, null, null, null, complete)).not.toThrow()
+    await h.flush()
+    expect(h.server.last('v2.search/clipboard_search')?.params).toEqual({ content: '好券\uFFFD' })
+    expect(complete).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['get', '网络错误'],
+    ['post', '网络错误!'],
+  ] as const)('%s ends as a failed request: no throw, the notice, no busy indicator, complete', async (method, notice) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const h = await startApp()
+    const complete = vi.fn()
+    const success = vi.fn()
+    const send = () =>
+      method === 'get' ? h.app.get('x/y', unreadable(), success, null, null, complete) : h.app.post('x/y', unreadable(), success, null, null, true, undefined, complete)
+    expect(send).not.toThrow()
+    await h.flush()
+    expect(h.ui.texts()).toEqual([notice])
+    expect(h.ui.isLoading()).toBe(false)
+    expect(success).not.toHaveBeenCalled()
+    expect(complete).toHaveBeenCalledTimes(1)
+  })
+
+  it('goes to the caller\'s fail when it has one', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const h = await startApp()
+    const fail = vi.fn()
+    h.app.get('x/y', unreadable(), null, fail)
+    await h.flush()
+    expect(fail).toHaveBeenCalledWith({ errMsg: '', reason: 'network' })
+    expect(h.ui.texts()).toEqual([])
   })
 })

@@ -1,7 +1,9 @@
 // The demo backend's sign-in endpoints: the shapes the app relies on and the proofs it checks.
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { createDb, type Db } from '../../../demo/db'
 import { handle } from '../../../demo/server'
+import { DEMO_SMS_CODE } from '../../../demo/routes/signin'
 
 const call = (db: Db, method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, token = '') =>
   handle(db, method, path, params as Record<string, any>, token).body as { code: number; msg: string; data: any }
@@ -22,6 +24,16 @@ describe('demo sign-in', () => {
     expect(ok.code).toBe(1)
     expect(call(db, 'GET', 'user/info', {}, ok.data.token).data.userInfo).toMatchObject({ mobile: '13912345678', user_id: 10002 })
     expect(call(db, 'POST', 'login/sms_login', { mobile: '13912345678', code }).code).toBe(0)
+  })
+
+  it('sends every number the one demo code that the README names, so a missed notice costs no new code', () => {
+    const db = createDb()
+    expect([smsCode(db, '13912345678'), smsCode(db, '15000000001'), smsCode(db, '13912345678')]).toEqual([DEMO_SMS_CODE, DEMO_SMS_CODE, DEMO_SMS_CODE])
+    // the code typed without reading the notice signs in
+    expect(call(db, 'POST', 'login/sms_login', { mobile: '15000000001', code: DEMO_SMS_CODE }).code).toBe(1)
+    // but a code must have been asked for the number
+    expect(call(db, 'POST', 'login/sms_login', { mobile: '15000000002', code: DEMO_SMS_CODE }).code).toBe(0)
+    expect(readFileSync('README.md', 'utf8')).toContain(DEMO_SMS_CODE)
   })
 
   it('WeChat: code 3 with a temporary id, a binding by SMS code, then a token', () => {

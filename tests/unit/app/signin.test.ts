@@ -43,6 +43,18 @@ describe('tab_index', () => {
     await h.wait(500)
     expect(h.routes()).toEqual([HOME])
   })
+
+  it('tells once it has moved the user on, and replaces the page it is given, not the one on top', async () => {
+    const h = await onSignin({ store: { share_code: 'S1' } })
+    const login = h.top()
+    await h.push('/pages/page/privacy_agreement')
+    const moved: string[] = []
+    h.app.tab_index({ token: 'tok-1' }, { from: login, moved: () => moved.push(h.routes().join(',')) })
+    await h.wait(499)
+    expect(moved).toEqual([])
+    await h.wait(1)
+    expect(moved).toEqual([`${INVITE},pages/page/privacy_agreement`])
+  })
 })
 
 describe('wechat', () => {

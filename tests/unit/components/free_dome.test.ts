@@ -33,7 +33,9 @@ async function setup(server: Record<string, AnswerSpec> = {}) {
   const cellStyle = () => w.find('.reel__cell').attributes('style') ?? ''
   const start = () => w.find('.reel__start').trigger('click')
   const resultShown = () => w.find('.free-dome__result-body').exists() && w.find('.free-dome__result-body').isVisible()
-  return { h, w, log, ids, cellStyle, start, resultShown }
+  /** what the host asks before it refuses a close request */
+  const drawing = () => (w.vm as unknown as { drawing: () => boolean }).drawing()
+  return { h, w, log, ids, cellStyle, start, resultShown, drawing }
 }
 
 describe('free_dome', () => {
@@ -50,8 +52,8 @@ describe('free_dome', () => {
     expect(w.find('.free-dome__close').text()).toBe('X')
   })
 
-  it('a draw: hold, land on the last cell of the prize in 2000 ms, the result at 3000 ms, release', async () => {
-    const { h, w, log, ids, cellStyle, start, resultShown } = await setup()
+  it('a draw: hold, land on the last cell of the prize in 2000 ms, the result at 3000 ms, hold again', async () => {
+    const { h, w, log, ids, cellStyle, start, resultShown, drawing } = await setup()
     const i = ids().lastIndexOf('503')
     expect(i).toBeGreaterThanOrEqual(35)
     await start()
@@ -61,15 +63,18 @@ describe('free_dome', () => {
     expect(cellStyle()).toContain(`translateY(${-100 * i}%)`)
     expect(cellStyle()).toContain('transition: transform 2000ms ease')
     expect(w.find('.free-dome__close').exists()).toBe(false)
+    expect(drawing()).toBe(true)
     await h.wait(2999)
     expect(resultShown()).toBe(false)
+    expect(drawing()).toBe(true)
     await h.wait(1)
     expect(resultShown()).toBe(true)
     expect(w.find('.free-dome__result-body').text()).toContain('奖品3')
     expect(w.find('.free-dome__result-pic img').attributes('src')).toBe(SITE + 'upload/p3.png')
     expect(w.find('.free-dome__result-body').text()).toContain('价值：￥199.00元')
     expect(w.find('.free-dome__close').exists()).toBe(true)
-    expect(log).toEqual([['hold', true], ['hold', false]])
+    expect(log).toEqual([['hold', true], ['hold', true]])
+    expect(drawing()).toBe(false)
   })
 
   it('a tap on the result picture opens the prize page and asks the host to close, once', async () => {
@@ -87,26 +92,35 @@ describe('free_dome', () => {
     ['with its message', { code: 0, msg: '今日试玩次数已用完' }, '今日试玩次数已用完'],
     ['without a message', { code: 0 }, '请求错误'],
   ])('a refused draw %s: the notice, the hold released, then the host asked to close', async (_n, answer, notice) => {
-    const { h, w, log, start, resultShown } = await setup({ 'luck/demo': answer })
+    const { h, w, log, start, resultShown, drawing } = await setup({ 'luck/demo': answer })
     await start()
     await h.flush()
     expect(h.ui.texts()).toEqual([notice])
     expect(log).toEqual([['hold', true], ['hold', false], ['clickSearch']])
+    expect(drawing()).toBe(false)
     await h.wait(5000)
     expect(resultShown()).toBe(false)
     expect(w.find('.free-dome__close').exists()).toBe(true)
   })
 
-  it('a draw that fails in transport releases the hold and leaves the trial open', async () => {
-    const { h, log, start } = await setup({ 'luck/demo': { fail: { errMsg: '', reason: 'network' } as never } })
+  // the table of events has nothing for these: the trial sends nothing, and its draw is over
+  it.each([
+    ['fails in transport', { fail: { errMsg: '', reason: 'network' } }, ['网络错误']],
+    ['is answered by an error page', { status: 502, body: '<html>' }, ['网络错误!']],
+  ])('a draw that %s: the notice, no event, no draw left under way', async (_n, answer, notices) => {
+    const { h, w, log, start, resultShown, drawing } = await setup({ 'luck/demo': answer as AnswerSpec })
     await start()
     await h.flush()
-    expect(h.ui.texts()).toEqual(['网络错误'])
-    expect(log).toEqual([['hold', true], ['hold', false]])
+    expect(h.ui.texts()).toEqual(notices)
+    expect(log).toEqual([['hold', true]])
+    expect(drawing()).toBe(false)
+    await h.wait(5000)
+    expect(resultShown()).toBe(false)
+    expect(w.find('.free-dome__close').exists()).toBe(true)
   })
 
-  it('three quick draws roll shorter each time and hold until the last result', async () => {
-    const { h, w, log, cellStyle, start, resultShown } = await setup()
+  it('three quick draws roll shorter each time, each result holds again, and the draws are over with the last', async () => {
+    const { h, w, log, cellStyle, start, resultShown, drawing } = await setup()
     await start()
     await start()
     await start()
@@ -120,9 +134,11 @@ describe('free_dome', () => {
     expect(w.find('.free-dome__close').exists()).toBe(false)
     await h.wait(1000)
     expect(log.slice(3)).toEqual([['hold', true], ['hold', true]])
+    expect(drawing()).toBe(true)
     await h.wait(1000)
-    expect(log.slice(3)).toEqual([['hold', true], ['hold', true], ['hold', false]])
+    expect(log.slice(3)).toEqual([['hold', true], ['hold', true], ['hold', true]])
     expect(w.find('.free-dome__close').exists()).toBe(true)
+    expect(drawing()).toBe(false)
   })
 
   it('a drawn prize that is not on the reel leaves it standing; the result still shows that prize', async () => {

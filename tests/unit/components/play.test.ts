@@ -104,10 +104,10 @@ describe('play: refusals before the cards', () => {
     expect(h.ui.texts()).toEqual(['该盲盒暂不支持试玩'])
   })
 
-  it('a refused prize list shows its message and leaves the popup closable', async () => {
+  it('a refused prize list raises the hold flag, shows no notice and leaves the field empty', async () => {
     const { h, log, cards } = await setup({ 'luck/new_prize': { code: 0, msg: '奖品加载失败' } })
-    expect(h.ui.texts()).toEqual(['奖品加载失败'])
-    expect(log).toEqual([['hold', false]])
+    expect(h.ui.texts()).toEqual([])
+    expect(log).toEqual([['hold', true]])
     expect(cards()).toHaveLength(0)
   })
 })
@@ -164,15 +164,57 @@ describe('play: drawing', () => {
     expect(h.server.calls('luck/demo')).toHaveLength(2)
   })
 
+  it('a refused draw: the notice, close_all then the hold flag, and the result popup stays with the prize it showed', async () => {
+    const { h, w, log, picked, tapCard, drawButton, again, resultShown } = await setup({
+      'luck/demo': (() => {
+        let n = 0
+        return () => (n++ === 0 ? drawn(7) : { code: 0, msg: '试玩次数已用完' })
+      })(),
+    })
+    await tapCard(0)
+    await tapCard(1)
+    await drawButton()
+    await again()
+    expect(h.ui.texts()).toEqual(['试玩次数已用完'])
+    expect(log).toEqual([
+      ['close_all', true],
+      ['hold', true],
+    ])
+    expect(resultShown()).toBe(true)
+    expect(w.find('.play-result__title').text()).toBe('奖品7')
+    expect(w.find('.play-result__pic img').attributes('src')).toBe('/big/7.png')
+    // the refused pick is still there
+    expect(picked()).toEqual([1])
+  })
+
+  it('after a refused draw a tap beside the result hides it; before one such a tap does nothing', async () => {
+    const { h, tapCard, drawButton, resultShown } = await setup({ 'luck/demo': { code: 0, msg: '试玩次数已用完' } })
+    const beside = async () => {
+      ;[...document.querySelectorAll<HTMLElement>('.van-overlay')].at(-1)!.click()
+      await h.flush()
+    }
+    await tapCard(0)
+    await drawButton()
+    expect(resultShown()).toBe(true)
+    await beside()
+    expect(resultShown()).toBe(false)
+    // a draw that is answered (for the pick still left) keeps its result against such a tap
+    h.server.on('luck/demo', drawn(4))
+    await drawButton()
+    await beside()
+    expect(resultShown()).toBe(true)
+  })
+
+  // the table of events has nothing for these: no event, and the cards come back
   it.each([
-    ['refused', { code: 0, msg: '试玩次数已用完' }, '试玩次数已用完', [['close_all', true], ['hold', false]]],
-    ['failed in transport', { fail: { errMsg: '', reason: 'network' } }, '网络错误', [['hold', false]]],
-  ])('a draw %s: the notice, the events, and no result popup left standing', async (_n, answer, notice, events) => {
+    ['fails in transport', { fail: { errMsg: '', reason: 'network' } }, ['网络错误']],
+    ['is answered by an error page', { status: 502, body: '<html>' }, ['网络错误!']],
+  ])('a draw that %s: the notice, no event, and no result popup left standing', async (_n, answer, notices) => {
     const { h, log, picked, tapCard, drawButton, resultShown } = await setup({ 'luck/demo': answer as AnswerSpec })
     await tapCard(0)
     await drawButton()
-    expect(h.ui.texts()).toEqual([notice])
-    expect(log).toEqual(events)
+    expect(h.ui.texts()).toEqual(notices)
+    expect(log).toEqual([])
     expect(resultShown()).toBe(false)
     expect(picked()).toEqual([0])
   })

@@ -58,6 +58,13 @@ describe('priceWithRate', () => {
     // 398.335 and 20.965: each rounded from its exact value, not the saving from the rounded amount
     ['fractional rate', '59.9', 7, 9.5, 39834, 2097],
     ['fractional rate below 1', '10', 3, 0.5, 150, 2850],
+    // a unit price below the cent: the product is rounded, never the unit price first
+    ['3 at 12.345', '12.345', 3, 0, 3704, 0],
+    ['10 at 0.005', '0.005', 10, undefined, 5, 0],
+    ['10 at 0.005 with rate 8', 0.005, 10, 8, 4, 1],
+    ['3 at 33.333 with rate 8', '33.333', 3, 8, 8000, 2000],
+    ['3 at 12.345 with rate 9', 12.345, 3, 9, 3333, 370],
+    ['2 at 9.995 with rate 8.5', '9.995', 2, '8.5', 1699, 300],
   ])('%s', (_n, price, count, rate, amount, saving) => {
     expect(priceWithRate(price, count, rate)).toEqual({ amount, saving })
   })

@@ -118,3 +118,129 @@ describe('usePager', () => {
     expect(s.pager.rows.value).toEqual(['c1'])
   })
 })
+
+describe('usePager: what a refused or failed request leaves', () => {
+  it.each([
+    // a failed page 3 of five: the counter has passed it, so the next end asks page 4
+    ['counter', [1, 2, 3, 4]],
+    // the page after the last accepted one is asked again
+    ['current', [1, 2, 3, 3]],
+  ] as const)('%s mode: the loading ends with the request, the rows stay, and the next end asks as the counter says', (mode, pages) => {
+    const s = server(5, mode)
+    s.pager.reload()
+    s.answer(['a'], 1)
+    s.pager.more()
+    s.answer(['b'], 2)
+    s.pager.more()
+    s.refuse()
+    expect(s.pager.loading.value).toBe(false)
+    expect(s.pager.rows.value).toEqual(['a', 'b'])
+    expect(s.pager.lastPage.value).toBe(5)
+    s.pager.more()
+    expect(s.asked).toEqual(pages)
+    expect(s.onEnd).not.toHaveBeenCalled()
+  })
+
+  it('counts a list as loaded only once an accepted answer came for it, never after a refusal alone', () => {
+    const s = server(1)
+    s.pager.reload()
+    s.refuse()
+    expect([s.pager.loaded.value, s.pager.rows.value]).toEqual([false, []])
+    s.pager.more()
+    s.answer([])
+    expect(s.pager.loaded.value).toBe(true)
+    // another list, rows emptied at once: not loaded again until its own answer
+    s.pager.reload()
+    s.refuse()
+    expect(s.pager.loaded.value).toBe(false)
+  })
+
+  it('a last page of Infinity never ends the list', () => {
+    const s = server(0)
+    s.pager.reload()
+    s.pending.shift()!({ rows: ['a'], last_page: Infinity })
+    for (let i = 0; i < 3; i++) {
+      s.pager.more()
+      s.pending.shift()!({ rows: [], last_page: Infinity })
+    }
+    expect(s.asked).toEqual([1, 2, 3, 4])
+    expect(s.onEnd).not.toHaveBeenCalled()
+  })
+
+  it('asks nothing at the end before the first load', () => {
+    const s = server(5)
+    s.pager.more()
+    expect(s.asked).toEqual([])
+  })
+})
+
+describe('usePager: refresh, the same list again', () => {
+  it('an earlier page 1 of the same list still counts: refused refresh, accepted load, the rows of the load', () => {
+    const s = server(3)
+    s.pager.reload()
+    s.pager.refresh()
+    expect(s.asked).toEqual([1, 1])
+    s.answer(['load'])
+    expect(s.pager.rows.value).toEqual(['load'])
+    // the refresh is the request asked last: the list is still loading until it ends
+    expect(s.pager.loading.value).toBe(true)
+    s.refuse()
+    expect([s.pager.rows.value, s.pager.loaded.value, s.pager.loading.value]).toEqual([['load'], true, false])
+    s.pager.more()
+    expect(s.asked).toEqual([1, 1, 2])
+  })
+
+  it('an earlier page 1 arriving after a later one was taken is dropped', () => {
+    const s = server(3)
+    s.pager.reload()
+    s.pager.refresh()
+    const [load, show] = s.pending.splice(0, 2)
+    show({ rows: ['show'], last_page: 3 })
+    load({ rows: ['load'], last_page: 3 })
+    expect(s.pager.rows.value).toEqual(['show'])
+  })
+
+  it('drops a later page asked before it, and keeps the rows until it answers', () => {
+    const s = server(3)
+    s.pager.reload()
+    s.answer(['a1'])
+    s.pager.more()
+    s.pager.refresh()
+    s.answer(['a2'])
+    expect(s.pager.rows.value).toEqual(['a1'])
+    s.answer(['new1'])
+    expect(s.pager.rows.value).toEqual(['new1'])
+    s.pager.more()
+    expect(s.asked).toEqual([1, 2, 1, 2])
+  })
+
+  it('clear empties the rows, drops what is on its way, and the next end asks page 1', () => {
+    const s = server(3)
+    s.pager.reload()
+    s.answer(['a1'])
+    s.pager.more()
+    s.pager.clear()
+    s.answer(['a2'])
+    expect([s.pager.rows.value, s.pager.loaded.value]).toEqual([[], false])
+    s.pager.more()
+    expect(s.asked).toEqual([1, 2, 1])
+  })
+
+  it('a request that answers and then ends is handled once', () => {
+    const settled = vi.fn()
+    let finish: () => void = () => {}
+    const pager = usePager<string>({
+      load(_p, done, ended) {
+        finish = () => {
+          done({ rows: ['x'], last_page: 1 })
+          ended()
+          ended()
+        }
+      },
+    })
+    pager.reload({ settled })
+    finish()
+    expect(settled).toHaveBeenCalledTimes(1)
+    expect(pager.rows.value).toEqual(['x'])
+  })
+})

@@ -2,7 +2,7 @@ import { describe, expect, it, vi, type Mock } from 'vitest'
 import { defineComponent, h as el, ref } from 'vue'
 import { startApp, type Harness } from '../../support/harness'
 import { getApp } from '@/app/App'
-import { usePayPoll, type PayPoll, type PayPollOptions } from '@/lib/payPoll'
+import { usePayingPage, usePayPoll, type PayingPage, type PayPoll, type PayPollOptions } from '@/lib/payPoll'
 
 const BASE = 'pages/test/base'
 const PAGE = 'pages/test/paying'
@@ -115,19 +115,47 @@ describe('usePayPoll', () => {
     expect(ctl.poll.active.value).toBe(true)
   })
 
-  it('stops when its page is unloaded, and drops an answer that comes after', async () => {
+  it('goes on after its page has closed, to the report or the limit', async () => {
     const h = await startApp({ signedIn: true, server: { [QUERY]: { hold: true } } })
-    const ctl = await payingPage(h)
+    const ctl = await payingPage(h, { limit: 5 })
     ctl.poll.start()
     await h.wait(2000)
-    expect(checks(h)).toBe(2)
     h.platform.pages.navigateBack()
     await h.flush()
     expect(h.routes()).toEqual([BASE])
+    await h.wait(2000)
+    expect(checks(h)).toBe(4)
     h.server.release(QUERY, PAID)
+    await h.flush()
+    expect(ctl.onPaid).toHaveBeenCalledTimes(1)
+    expect(ctl.onPaid).toHaveBeenCalledWith({ status: 'succeeded' }, 'R1')
+    expect(ctl.poll.active.value).toBe(false)
+    // nothing of the poll is left running
     await h.wait(10000)
-    expect(checks(h)).toBe(2)
-    expect(ctl.onPaid).not.toHaveBeenCalled()
+    expect(checks(h)).toBe(4)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('a poll whose page has closed still ends at its limit', async () => {
+    const h = await startApp({ signedIn: true, server: { [QUERY]: PENDING } })
+    const ctl = await payingPage(h, { limit: 3 })
+    ctl.poll.start()
+    h.platform.pages.navigateBack()
+    await h.wait(60000)
+    expect(checks(h)).toBe(4)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('stops once the user is signed out, also by a check that signs out', async () => {
+    const h = await startApp({ signedIn: true, server: { [QUERY]: { code: -1, msg: '请先登录' } } })
+    const ctl = await payingPage(h)
+    ctl.poll.start()
+    await h.wait(1000)
+    expect(h.routes()).toEqual(['pages/login/login'])
+    await h.wait(10000)
+    // one check, one restart at the sign-in page: the poll does not keep sending the user there
+    expect(checks(h)).toBe(1)
+    expect(ctl.poll.active.value).toBe(false)
   })
 
   it('a second start replaces the running poll, with a fresh counter', async () => {
@@ -202,5 +230,41 @@ describe('usePayPoll on show', () => {
     h.bridge.background()
     h.bridge.foreground()
     expect(h.ui.texts()).toEqual(['支付中'])
+  })
+})
+
+describe('usePayingPage', () => {
+  const OTHER = 'pages/test/other'
+
+  async function withPage(h: Harness): Promise<PayingPage> {
+    let here!: PayingPage
+    const Page = defineComponent({
+      setup() {
+        here = usePayingPage(getApp().platform.pages)
+        return () => el('div', 'paying')
+      },
+    })
+    const plain = (t: string) => ({ load: async () => defineComponent({ render: () => el('div', t) }) })
+    h.platform.pages.rows.set(BASE, { path: BASE, title: '首页', ...plain('base') })
+    h.platform.pages.rows.set(OTHER, { path: OTHER, title: '别处', ...plain('other') })
+    h.platform.pages.rows.set(PAGE, { path: PAGE, title: '支付', load: async () => Page })
+    await h.open('/' + BASE)
+    await h.push('/' + PAGE)
+    return here
+  }
+
+  it.each([
+    ['on top: the result takes its place', async (_h: Harness) => {}, true, true, [BASE, 'pages/my/box_list']],
+    ['under another page: the result comes over that page', async (h: Harness) => void (await h.push('/' + OTHER)), true, false, [BASE, PAGE, OTHER, 'pages/my/box_list']],
+    ['closed: the result comes over the page shown', async (h: Harness) => void h.platform.pages.navigateBack(), false, false, [BASE, 'pages/my/box_list']],
+  ])('%s', async (_n, move, open, onTop, routes) => {
+    const h = await startApp({ signedIn: true, server: { 'v1.box.log/getConfig': { hold: true }, 'v1.box.log/lst': { hold: true } } })
+    const here = await withPage(h)
+    await move(h)
+    await h.flush()
+    expect([here.open, here.onTop]).toEqual([open, onTop])
+    here.replaceWith('/pages/my/box_list')
+    await h.flush()
+    expect(h.routes()).toEqual(routes)
   })
 })

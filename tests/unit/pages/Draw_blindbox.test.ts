@@ -82,6 +82,21 @@ describe('second lobby', () => {
     expect(trialMounts.map((m) => m.id)).toEqual([4, 3])
   })
 
+  // the flag stays set once the result shows, but nothing is rolling any more
+  it.each([
+    ['clickSearch', (h: Harness) => h.tap('click-search')],
+    ['a tap outside', outside],
+  ])('lets %s close the trial once its result shows', async (_n, close) => {
+    const h = await openLobby()
+    await h.tap('免费试玩', 0)
+    await h.tap('hold-on')
+    await close(h)
+    expect(trial(h)).not.toBeNull()
+    await h.tap('result')
+    await close(h)
+    expect(trial(h)).toBeNull()
+  })
+
   it('keeps an open popup over a return to the page', async () => {
     const h = await openLobby()
     await h.tap('免费试玩', 0)

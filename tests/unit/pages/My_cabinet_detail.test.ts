@@ -126,6 +126,16 @@ describe('the second box detail', () => {
     expect(h.top().options).toEqual({})
   })
 
+  it('a second "取货" before the address book has opened shows and opens nothing more', async () => {
+    const h = await page(rec(1, 1), { 'user.address/address_list': { code: 1, data: [] } })
+    await h.tap('取货')
+    await h.wait(300)
+    await h.tap('取货')
+    await h.wait(600)
+    expect(h.ui.texts()).toEqual(['请先填写地址'])
+    expect(h.routes()).toEqual(['pages/My_cabinet/detail', 'pages/user/my_address'])
+  })
+
   it('delivers to the address picked in the popup, and is back on the first one after another page', async () => {
     const h = await page(rec(1, 1), { 'user.luck/conversion': { code: 1, msg: '取货成功' } })
     await h.tap('取货')
@@ -235,5 +245,61 @@ describe('the result layer of a draw', () => {
     await h.wait(600)
     expect(boxLoads(h)).toBe(before + 1)
     expect(shown('.reel-result')).toBe(true)
+  })
+})
+
+describe('paying the fee by the Alipay app', () => {
+  const checks = (h: Harness) => h.server.calls('pay/query_payinfo')
+  const FEE = rec(1, 1, { log: log(1, { express_fee: '8' }) })
+
+  async function payBy31(status: AnswerSpec) {
+    const h = await page(FEE, {
+      'pay/get_pay_way': { code: 1, data: { pay_type: [{ value: 31, name: '支付宝App支付', path: '' }] } },
+      'user.luck/conversion': { code: 1, data: { orderId: 'F31', payment: { expend: { pay_info: 'QR8' } } } },
+      'pay/query_payinfo': status,
+    })
+    await h.tap('取货')
+    const take = document.querySelector('.take')!
+    ;[...take.querySelectorAll<HTMLElement>('.pay-way')].find((r) => r.textContent!.includes('支付宝App支付'))!.click()
+    await h.flush()
+    ;[...take.querySelectorAll<HTMLElement>('.pz-button')].find((b) => b.textContent === '确认支付')!.click()
+    await h.flush()
+    expect(h.server.last('user.luck/conversion')).toMatchObject({ method: 'POST', params: { log_id: 88, address_id: 11, pay_type: 31 } })
+    expect(h.bridge.rec.of('openURL')[0].args[0]).toContain('://platformapi/startapp?saId=10000007&qrcode=QR8')
+    expect(shown('.take')).toBe(false)
+    return h
+  }
+  const comeBack = async (h: Harness) => {
+    h.bridge.background()
+    h.bridge.foreground()
+    await h.flush()
+  }
+
+  it('checks every 1000 ms with order type 90, at most 101 times; a showing neither checks nor says "支付中"', async () => {
+    const h = await payBy31({ code: 1, data: { status: 'pending' } })
+    await comeBack(h)
+    expect(checks(h)).toHaveLength(0)
+    await h.wait(999)
+    expect(checks(h)).toHaveLength(0)
+    await h.wait(1)
+    expect(checks(h).map((c) => c.params)).toEqual([{ order_id: 'F31', order_type: '90' }])
+    await h.wait(1000 * 110)
+    expect(checks(h)).toHaveLength(101)
+    await comeBack(h)
+    expect(checks(h)).toHaveLength(101)
+    expect(h.ui.texts()).not.toContain('支付中')
+  })
+
+  it('the first check that reports paid reloads the box and ends the poll', async () => {
+    let asked = 0
+    const h = await payBy31(() => ({ code: 1, data: { status: ++asked >= 2 ? 'succeeded' : 'pending' } }))
+    const loads = () => h.server.calls('user.luck/box_detail').length
+    const before = loads()
+    await h.wait(1000)
+    expect(loads()).toBe(before)
+    await h.wait(1000)
+    expect(loads()).toBe(before + 1)
+    await h.wait(10000)
+    expect(checks(h)).toHaveLength(2)
   })
 })

@@ -134,6 +134,17 @@ describe('watching a video', () => {
     expect(h.server.calls('luck/update_advert')).toEqual([])
   })
 
+  it('a second tap while the first is still showing the video shows nothing more', async () => {
+    const h = await openTasks({ server: countingServer({}), bridge: { adShow: 'fail' } })
+    const button = h.find('.ad-tasks__btn--start')!
+    button.click()
+    button.click()
+    await h.flush()
+    expect(h.bridge.rec.of('rewardedVideo.show')).toHaveLength(2)
+    await h.tap('开始任务')
+    expect(h.bridge.rec.of('rewardedVideo.show')).toHaveLength(4)
+  })
+
   it('the button does nothing while no video has loaded', async () => {
     const h = await openTasks({ server: countingServer({}), bridge: { adLoad: 'error' } })
     await h.tap('开始任务')

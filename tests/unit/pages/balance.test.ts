@@ -97,6 +97,28 @@ describe('balance top-up', () => {
     expect(orders(h).map((r) => r.params.money)).toEqual([sent])
   })
 
+  it('a payment that ends after the user has left for another page says so, and leaves that page shown', async () => {
+    const h = await startApp({
+      signedIn: true,
+      bridge: { payDelayMs: 5000 },
+      server: {
+        'user/detail': { code: 1, data: { userInfo: { user_id: 1 } } },
+        'pay/get_pay_way': { code: 1, data: { pay_type: WAYS } },
+        'user/money_recharge': { code: 1, data: { orderId: 'B1', payment: 'ALIPAY-INFO' } },
+        'user.index/balance_log': { hold: true },
+      },
+    })
+    await h.open('/pages/user/balance_log')
+    await h.push('/pages/user/recharge')
+    await typeAmount(h, '50')
+    await h.tap('充 值')
+    await h.tap('支付宝')
+    h.platform.pages.navigateBack()
+    await h.wait(5000)
+    expect(h.ui.texts()).toEqual(['充值成功!'])
+    expect(h.routes()).toEqual(['pages/user/balance_log'])
+  })
+
   it('signed out: the guard restarts at sign-in', async () => {
     const h = await openTopUp({}, false)
     expect(h.ui.texts()).toContain('未登录or登录过期')
@@ -251,7 +273,7 @@ describe('balance top-up by the Alipay link', () => {
     expect(h.ui.notices.slice(before).map((n) => n.title)).not.toContain('支付中')
   })
 
-  it('the poll stops when the page is closed', async () => {
+  it('leaving the page does not stop the poll: it reports the payment, or ends after 21 checks', async () => {
     const h = await openTopUp({ 'user/money_recharge': LINK_ORDER })
     await h.push('/pages/user/recharge')
     await typeAmount(h, '20')
@@ -260,7 +282,12 @@ describe('balance top-up by the Alipay link', () => {
     await h.wait(1200)
     h.platform.pages.navigateBack()
     await h.wait(1200 * 5)
-    expect(checks(h)).toHaveLength(1)
+    expect(checks(h)).toHaveLength(6)
+    h.server.on('pay/query_payinfo', PAID)
+    await h.wait(1200)
+    expect(h.ui.openDialog()).toMatchObject({ title: '充值成功!' })
+    await h.wait(1200 * 30)
+    expect(checks(h)).toHaveLength(7)
   })
 })
 

@@ -3,7 +3,7 @@ import { startApp, type Harness } from '../../support/harness'
 import type { AnswerSpec } from '../../support/fakeServer'
 
 // the page module is compiled once, before the first test's clock starts
-beforeAll(() => import('@/pages/my/box_detail.vue'), 60000)
+beforeAll(() => Promise.all([import('@/pages/my/box_detail.vue'), import('@/pages/user/my_address.vue')]), 60000)
 
 const NBSP = '\u00a0'
 const PRIZES = [
@@ -297,6 +297,29 @@ describe('the prize actions', () => {
     expect(h.top().options).toEqual({ is_choose: '1' })
   })
 
+  it('a second "取货" before the address picker has opened shows and opens nothing more', async () => {
+    const h = await page(rec(4), { 'user.index/address': { code: 1, data: [] }, 'user.address/address_list': { code: 1, data: [] } })
+    await h.tap('取货')
+    await h.wait(300)
+    await h.tap('取货')
+    await h.wait(600)
+    expect(h.ui.texts()).toEqual(['请先填写地址'])
+    expect(h.routes()).toEqual(['pages/my/box_list', 'pages/my/box_detail', 'pages/user/my_address'])
+  })
+
+  it('two taps on "丢弃" while its lookup is on its way look up and ask once', async () => {
+    const h = await page(rec(4, { type: 2 }), { 'v1.box.log/log': { hold: true }, 'user.luck/abandon': { code: 1, msg: '已放弃' } })
+    await h.tap('丢弃')
+    await h.tap('丢弃')
+    expect(h.server.calls('v1.box.log/log')).toHaveLength(1)
+    for (const _ of h.server.held()) h.server.release('v1.box.log/log', { code: 1, data: { log_id: 99, is_luck_free: 0 } })
+    await h.flush()
+    expect(h.ui.dialogs).toHaveLength(1)
+    h.ui.openDialog()!.tap(h.ui.openDialog()!.confirmText!)
+    await h.flush()
+    expect(h.server.calls('user.luck/abandon').map((c) => c.params)).toEqual([{ log_id: '99' }])
+  })
+
   it('takes a free delivery to the shown address', async () => {
     const h = await page(rec(4), { 'user.luck/conversion': { code: 1, msg: '取货成功' } })
     await h.tap('取货')
@@ -569,5 +592,141 @@ describe('paying the fee by the Alipay app', () => {
     await comeBack(h)
     expect(checks(h)).toHaveLength(103)
     expect(h.ui.notices.filter((n) => n.title === '支付中')).toHaveLength(2)
+  })
+})
+
+describe('paying the fee', () => {
+  const FEE_LOG = { log_id: 88, is_luck_free: 0 }
+  /** the fee sheet of the box, with 余额支付 chosen */
+  async function atFeeSheet(h: Harness) {
+    await h.tap('取货')
+    tapIn(take(), '.pay-way', '余额支付')
+    await h.flush()
+  }
+  const confirmPay = async (h: Harness) => {
+    tapIn(take(), '.pz-button', '确认支付')
+    await h.flush()
+  }
+  const feeOrders = (h: Harness) => h.server.calls('user.luck/conversion').filter((c) => c.method === 'POST')
+
+  it('hides the sheet once the payment is under way, not at the tap: a refused or empty lookup leaves it', async () => {
+    const h = await page(FEE_PRIZE, { 'user.luck/conversion': { hold: true } })
+    await atFeeSheet(h)
+    h.server.on('v1.box.log/log', { hold: true })
+    await confirmPay(h)
+    expect(shown(h, '.take')).toBe(true)
+    h.server.release('v1.box.log/log', { code: 0, msg: '奖品不存在' })
+    await h.flush()
+    expect(h.ui.texts()).toContain('奖品不存在')
+    expect(shown(h, '.take')).toBe(true)
+    await confirmPay(h)
+    h.server.release('v1.box.log/log', { code: 1, data: {} })
+    await h.flush()
+    expect(h.ui.texts()).toContain('数据不存在')
+    expect(shown(h, '.take')).toBe(true)
+    expect(feeOrders(h)).toHaveLength(0)
+    await confirmPay(h)
+    h.server.release('v1.box.log/log', { code: 1, data: FEE_LOG })
+    await h.flush()
+    expect(feeOrders(h).map((c) => c.params)).toEqual([{ log_id: 88, address_id: 11, pay_type: 10 }])
+    expect(shown(h, '.take')).toBe(false)
+  })
+
+  it.each([
+    ['by WeChat Pay', 20, '微信支付'],
+    ['by Alipay in the app', 30, '支付宝支付'],
+  ])('while the fee paid %s is unanswered, "回收" sends nothing; once that payment failed the prize can be recycled', async (_n, value, name) => {
+    const h = await page(rec(4, { luck: FEE_LUCK }), {
+      'pay/get_pay_way': { code: 1, data: { pay_type: [{ value, name, path: '' }] } },
+      'user/detail': { code: 1, data: { userInfo: { open_id: 'o_1' } } },
+      'v1.box.log/log': { code: 1, data: FEE_LOG },
+      'user.luck/conversion': { code: 1, data: { orderId: 'F20', payment: 'INFO' } },
+      'user.luck/recycle': { code: 1, msg: '回收成功' },
+    })
+    h.bridge.script.payDelayMs = 60000
+    h.bridge.script.payOutcome = 'cancel'
+    await h.tap('取货')
+    tapIn(take(), '.pay-way', name)
+    await h.flush()
+    await confirmPay(h)
+    expect(feeOrders(h)).toHaveLength(1)
+    await h.tap('回收')
+    h.ui.openDialog()?.tap(h.ui.openDialog()!.confirmText!)
+    await h.flush()
+    expect(h.server.calls('user.luck/recycle')).toHaveLength(0)
+    await h.wait(60000)
+    expect(h.ui.texts()).toContain('发起支付失败')
+    await h.tap('回收')
+    h.ui.openDialog()!.tap(h.ui.openDialog()!.confirmText!)
+    await h.flush()
+    expect(h.server.calls('user.luck/recycle').map((c) => c.params)).toEqual([{ log_id: '88' }])
+  })
+
+  it('while a recycle is on its way the fee is not paid, and a notice says so', async () => {
+    const h = await page(rec(4, { luck: FEE_LUCK }), { 'v1.box.log/log': { code: 1, data: FEE_LOG }, 'user.luck/recycle': { hold: true } })
+    await h.tap('回收')
+    h.ui.openDialog()!.tap(h.ui.openDialog()!.confirmText!)
+    await h.flush()
+    await atFeeSheet(h)
+    await confirmPay(h)
+    expect(feeOrders(h)).toHaveLength(0)
+    expect(h.ui.texts()).toContain('正在处理中,请稍候')
+    expect(shown(h, '.take')).toBe(true)
+  })
+
+  it("a fee paid on one box's page while another box's fee is on its way goes out, and each result stays with its own box", async () => {
+    const box = (id: number) => rec(4, { id, order_group_id: 'g/' + id, luck: FEE_LUCK, log: { ...LOG, log_id: id * 10 } })
+    const h = await startApp({
+      signedIn: true,
+      server: answers(box(7), {
+        'v1.box.log/detail': (r) => ({ code: 1, data: { detail: box(Number(r.params.id)), open_advert: 0 } }),
+        'v1.box.log/log': (r) => ({ code: 1, data: { log_id: Number(String(r.params.order_group_id).slice(2)) * 10, is_luck_free: 0 } }),
+        'user.luck/conversion': { hold: true },
+      }),
+    })
+    await h.open('/pages/my/box_list')
+    await h.push('/pages/my/box_detail?id=7')
+    await atFeeSheet(h)
+    await confirmPay(h)
+    h.platform.pages.navigateBack()
+    await h.push('/pages/my/box_detail?id=8')
+    await atFeeSheet(h)
+    await confirmPay(h)
+    expect(feeOrders(h).map((c) => c.params.log_id)).toEqual([70, 80])
+    expect(h.ui.texts()).not.toContain('正在处理中,请稍候')
+
+    const loads = details(h)
+    h.server.release('user.luck/conversion', { code: 1, data: { orderId: 'F7', payment: 1 } })
+    await h.flush()
+    // box 7's page has gone: nothing of its payment shows on box 8's
+    expect(h.ui.texts()).not.toContain('支付成功')
+    expect(details(h)).toBe(loads)
+    h.server.release('user.luck/conversion', { code: 1, data: { orderId: 'F8', payment: 1 } })
+    await h.flush()
+    expect(h.ui.texts()).toContain('支付成功')
+    expect(details(h)).toBe(loads + 1)
+  })
+})
+
+describe('the address picker', () => {
+  it('hands its choice back, and the next showing loads that address into the sheet', async () => {
+    const other = { id: 12, name: '赵六', tel: '18612345678', location: '广东省深圳市南山区科技园2号', default: 0 }
+    const h = await page(rec(4), {
+      'user.index/address': (r) => ({ code: 1, data: r.params.address_id === '12' ? other : HOME }),
+      'user.address/address_list': { code: 1, data: [{ ...HOME, default: 1 }, other] },
+      'user.address/set': { code: 1, msg: '设置成功' },
+    })
+    expect(h.server.last('user.index/address')!.params).toEqual({ address_id: '0' })
+    await h.tap('取货')
+    expect(take().textContent).toContain('姓名：王五')
+    take().querySelector<HTMLElement>('.take__address')!.click()
+    await h.flush()
+    expect(h.top().route).toBe('pages/user/my_address')
+    expect(h.top().options).toEqual({ is_choose: '1' })
+    await h.tap('姓名：赵六')
+    expect(h.top().route).toBe('pages/my/box_detail')
+    expect(h.server.last('user.index/address')!.params).toEqual({ address_id: '12' })
+    expect(take().textContent).toContain('姓名：赵六')
+    expect(take().textContent).toContain('地址：' + other.location)
   })
 })

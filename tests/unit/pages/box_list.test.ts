@@ -141,7 +141,8 @@ describe('box_list: paging', () => {
     // page 2 of "all" arrives after the switch, then page 1 of "recycle"
     h.server.release('v1.box.log/lst', page([row(3, { order: { title: '全部p2' } })], 3))
     await h.flush()
-    expect(titles(h)).toEqual([])
+    // the rows shown stay until the new filter answers; the stale page is not added to them
+    expect(titles(h)).toEqual(['全部p1'])
     h.server.release('v1.box.log/lst', page([row(4, { order: { title: '已回收p1' } })], 1))
     await h.flush()
     expect(titles(h)).toEqual(['已回收p1'])

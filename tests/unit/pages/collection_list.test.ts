@@ -68,6 +68,24 @@ describe('removal', () => {
     expect(removes(h).map((r) => (r[1] as { goods_no: string }).goods_no)).toEqual(['G1', 'G2'])
   })
 
+  it('an entry the reload still lists can be removed again once that reload has answered', async () => {
+    const h = await openFavs([fav(1, 'G1')], { 'user.collect/lst': { hold: true } })
+    h.server.release('user.collect/lst', pageOf([fav(1, 'G1')]))
+    await h.flush()
+    await tapIn(h, 'G1', '.fav-item__icon')
+    // while the reload is on its way the entry shown has just been removed: a tap sends nothing
+    await tapIn(h, 'G1', '.fav-item__icon')
+    expect(removes(h)).toHaveLength(1)
+    h.server.release('user.collect/lst', pageOf([fav(1, 'G1')]))
+    await h.flush()
+    expect(titles(h)).toEqual(['收藏G1'])
+    await tapIn(h, 'G1', '.fav-item__icon')
+    expect(removes(h)).toEqual([
+      ['POST', { type: 1, goods_no: 'G1' }],
+      ['POST', { type: 1, goods_no: 'G1' }],
+    ])
+  })
+
   it('a refused removal keeps the entry and reloads nothing', async () => {
     const h = await openFavs([fav(1, 'G1')], { 'user.collect/del': { code: 0, msg: '该商品未收藏', data: null } })
     await tapIn(h, 'G1', '.fav-item__icon')

@@ -67,12 +67,16 @@ describe('coupon lookup', () => {
     expect(h.server.calls(PATH).map((r) => r.params.content)).toEqual([' 耳机 '])
   })
 
-  it('hides the results on a refusal and shows the server\'s words', async () => {
+  it.each([
+    { name: 'a refusal, with the server\'s words', answer: { code: 0, msg: '未查询到相关商品' }, notice: '未查询到相关商品' },
+    { name: 'a network failure, with the app\'s notice', answer: { fail: { errMsg: '', reason: 'network' } }, notice: '网络错误' },
+  ] as { name: string; answer: AnswerSpec; notice: string }[])('hides the results on $name', async ({ answer, notice }) => {
     const h = await openCoupon('x')
-    h.server.on(PATH, { code: 0, msg: '未查询到相关商品' })
+    expect(h.text()).toContain('查询结果')
+    h.server.on(PATH, answer)
     await h.tap('查 券')
     expect(h.text()).not.toContain('查询结果')
-    expect(h.ui.texts()).toContain('未查询到相关商品')
+    expect(h.ui.texts()).toContain(notice)
   })
 
   it('shows only the latest lookup\'s answer', async () => {

@@ -30,11 +30,20 @@ const levelPage = (r: RecordedRequest) => {
   }
 }
 
+/** where the prize section (the level bar at its head) lies in the page: 523 px down the content */
+const LAYOUT: Record<string, { top: number; height: number }> = {
+  'box-detail': { top: 44, height: 1800 },
+  'detail-prizes': { top: 567, height: 1200 },
+}
+const BAR_AT = 567 - 44
+
 async function openDetail(box: unknown = BOX, level: unknown = levelPage): Promise<Harness> {
   const h = await startApp({
     signedIn: true,
     server: { 'luck/box_prize_api': { code: 1, data: box } as never, 'luck/box_prize_luck_api': level as never },
   })
+  // jsdom lays nothing out: the page is given the layout of a phone
+  vi.spyOn(h.platform.pages, 'measure').mockImplementation((c) => LAYOUT[c] ?? null)
   await h.open('/pages/blind_box/detail?id=9')
   return h
 }
@@ -100,8 +109,8 @@ describe('box detail: levels and paging', () => {
     expect(asked(h).at(-1)).toBe('9/L4/1')
     expect(titles(h)).toEqual(['L4/1/0', 'L4/1/1'])
     expect(h.find('.level-bar__tab--on')?.textContent).toBe('普通款60%')
-    // the threshold is the section's top in the page plus 170 (jsdom lays everything out at 0)
-    expect(scrollTo).toHaveBeenCalledWith(171, 500)
+    // just past the point where the bar reaches the top of the page body
+    expect(scrollTo).toHaveBeenCalledWith(BAR_AT + 1, 500)
     await reachBottom(h)
     expect(asked(h).at(-1)).toBe('9/L4/1')
     await h.tap('传说款2%')
@@ -128,7 +137,7 @@ describe('box detail: levels and paging', () => {
     const scrollTo = vi.spyOn(h.platform.pages, 'pageScrollTo')
     h.server.on('luck/box_prize_luck_api', { hold: true })
     await h.tap('普通款60%')
-    expect(scrollTo).toHaveBeenCalledWith(171, 500)
+    expect(scrollTo).toHaveBeenCalledWith(BAR_AT + 1, 500)
     expect(titles(h)).toEqual(['L1/1/0', 'L1/1/1'])
     // the end of the page asks nothing while the level's first page is on its way
     await reachBottom(h)
@@ -165,15 +174,32 @@ describe('box detail: levels and paging', () => {
   })
 
   it.each([
-    [169, false],
-    [170, true],
+    [BAR_AT - 1, false],
+    [BAR_AT, true],
+    [BAR_AT + 170, true],
     [900, true],
-  ])('at scroll %i the level bar is pinned: %s', async (top, pinned) => {
+  ])('at scroll %i the level bar stands pinned: %s', async (top, pinned) => {
     const h = await openDetail()
+    // it keeps its place in the page either way, so the list never moves when it pins
+    expect(h.find('.level-bar--pin')).not.toBeNull()
     await scroll(h, top)
     expect(!!h.find('.level-bar--pinned')).toBe(pinned)
-    expect(!!h.find('.detail-prizes__list--under')).toBe(pinned)
     await scroll(h, 0)
+    expect(h.find('.level-bar--pinned')).toBeNull()
+  })
+
+  it('a level switch measures the page again before it scrolls', async () => {
+    const h = await openDetail()
+    const scrollTo = vi.spyOn(h.platform.pages, 'pageScrollTo')
+    // the name wrapped onto a second line since the first layout
+    LAYOUT['detail-prizes'].top += 40
+    try {
+      await h.tap('普通款60%')
+    } finally {
+      LAYOUT['detail-prizes'].top -= 40
+    }
+    expect(scrollTo).toHaveBeenCalledWith(BAR_AT + 41, 500)
+    await scroll(h, BAR_AT + 20)
     expect(h.find('.level-bar--pinned')).toBeNull()
   })
 })
@@ -191,17 +217,14 @@ describe('box detail: links and trial', () => {
     expect(h.top().options).toEqual(options)
   })
 
-  it('holds the card-pick trial against a tap outside and does not listen to close_all', async () => {
+  it('does not listen to close_all; a tap outside closes the card-pick trial, also with the flag it raised', async () => {
     const h = await openDetail()
     await h.tap('免费试玩')
     expect(trialMounts).toEqual([{ kind: 'play', id: 9 }])
     await h.tap('close-all')
     expect(h.find('.trial-stub')).not.toBeNull()
+    // the card-pick trial raises the flag only once it was refused: nothing is left to wait for
     await h.tap('hold-on')
-    h.find('.van-overlay')!.click()
-    await h.flush()
-    expect(h.find('.trial-stub')).not.toBeNull()
-    await h.tap('hold-off')
     h.find('.van-overlay')!.click()
     await h.flush()
     expect(h.find('.trial-stub')).toBeNull()
@@ -235,6 +258,8 @@ describe('second box detail', () => {
     const h = await openSecond()
     expect(h.server.calls('luck/prize').map((r) => r.params)).toEqual([{ id: '5' }])
     expect(h.findAll('.level-bar__tab').map((e) => e.textContent)).toEqual(['稀有款30%', '普通款70%'])
+    // nothing pins on this page
+    expect(h.find('.level-bar--pin')).toBeNull()
     expect(visibleTitles(h)).toEqual(['礼包'])
     await h.tap('普通款70%')
     expect(visibleTitles(h)).toEqual(['坚果'])

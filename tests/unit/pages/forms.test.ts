@@ -210,4 +210,19 @@ describe('free-money reports', () => {
       '',
     ])
   })
+
+  it.each([
+    ['a network failure', { fail: { errMsg: '', reason: 'network' } }, '网络错误'],
+    ['a refusal without msg', { code: 0, msg: '' }, '请求错误'],
+    ['a refusal', { code: 0, msg: '稍后再试' }, '稍后再试'],
+  ])("a page lost to %s shows the App's notice, and the next end asks it again", async (_n, answer, notice) => {
+    const h = await openPage('/pages/from/miss_list', server)
+    h.server.on('feedback/miss_list', answer as never)
+    await reachEnd(h)
+    expect(h.ui.texts()).toEqual([notice])
+    h.server.on('feedback/miss_list', server['feedback/miss_list'])
+    await reachEnd(h)
+    expect(h.server.calls('feedback/miss_list').map((r) => r.params.page)).toEqual(['1', '2', '2'])
+    expect(h.findAll('.report__name')).toHaveLength(3)
+  })
 })

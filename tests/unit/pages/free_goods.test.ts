@@ -136,22 +136,63 @@ describe('zero-yuan intro video', () => {
     expect(h.server.calls('user/detail')).toHaveLength(3)
   })
 
-  it('stays after a refused end report, and can then be left', async () => {
-    const h = await openList({ signedIn: { first_video_num: 0 }, server: { 'user/first_video_end': { code: 0, msg: '请看完视频' } } })
-    document.querySelector('.intro-video video')!.dispatchEvent(new Event('ended'))
+  it.each([
+    ['refused', { code: 0, msg: '请看完视频' }, '请看完视频'],
+    ['lost on the way', { fail: { errMsg: '', reason: 'network' } }, '网络错误'],
+  ])('stays after an end report that is %s, with no way out, and can be played to its end again', async (_n, answer, notice) => {
+    const h = await openList({ signedIn: { first_video_num: 0 }, server: { 'user/first_video_end': answer as AnswerSpec } })
+    const v = document.querySelector('.intro-video video') as HTMLVideoElement
+    let played = 0
+    v.play = () => {
+      played += 1
+      return Promise.resolve()
+    }
+    let t = 41
+    Object.defineProperty(v, 'currentTime', { get: () => t, set: (x) => (t = x), configurable: true })
+    Object.defineProperty(v, 'ended', { get: () => true, configurable: true })
+    v.dispatchEvent(new Event('ended'))
     await h.flush()
-    expect(h.ui.texts()).toContain('请看完视频')
+    expect(h.ui.texts()).toContain(notice)
     expect(popupShown()).toBe(true)
-    ;(document.querySelector('.intro-video__leave') as HTMLElement).click()
+    expect(document.querySelector('.intro-video__leave')).toBeNull()
+    ;(document.querySelector('.van-overlay') as HTMLElement).click()
     await h.flush()
+    expect(popupShown()).toBe(true)
+    // played again from its start
+    ;(document.querySelector('.intro-video__play') as HTMLElement).click()
+    await h.flush()
+    expect(played).toBe(1)
+    expect(t).toBe(0)
+    h.server.on('user/first_video_end', { code: 1, msg: 'ok' })
+    v.dispatchEvent(new Event('ended'))
+    await h.flush()
+    expect(h.server.calls('user/first_video_end')).toHaveLength(2)
     expect(popupShown()).toBe(false)
   })
 
-  it('can be left when the video fails to load', async () => {
-    const h = await openList({ signedIn: { first_video_num: 0 } })
-    document.querySelector('.intro-video video')!.dispatchEvent(new Event('error'))
+  it.each([
+    ['fails to load', { video_path: '/v/intro.mp4' }, (v: HTMLVideoElement) => v.dispatchEvent(new Event('error'))],
+    ['has no address', { video_path: '' }, () => {}],
+  ])('can be left when the video %s', async (_n, video, fault) => {
+    const h = await openList({ signedIn: { first_video_num: 0 }, server: { 'feedback/video': { code: 1, data: { ...VIDEO, ...video } } } })
+    fault(document.querySelector('.intro-video video') as HTMLVideoElement)
     await h.flush()
-    expect(document.querySelector('.intro-video__leave')).not.toBeNull()
+    ;(document.querySelector('.intro-video__leave') as HTMLElement).click()
+    await h.flush()
+    expect(popupShown()).toBe(false)
+    expect(h.server.calls('user/first_video_end')).toHaveLength(0)
+  })
+
+  it.each([
+    ['cut short by a pause', 'AbortError', false],
+    ['refused as unplayable', 'NotSupportedError', true],
+  ])('a play %s offers a way out: %s', async (_n, name, leave) => {
+    const h = await openList({ signedIn: { first_video_num: 0 } })
+    const v = document.querySelector('.intro-video video') as HTMLVideoElement
+    v.play = () => Promise.reject(Object.assign(new Error(name), { name }))
+    ;(document.querySelector('.intro-video__play') as HTMLElement).click()
+    await h.flush()
+    expect(!!document.querySelector('.intro-video__leave')).toBe(leave)
   })
 
   it('sends a forward jump back to the furthest second with the notice', async () => {
@@ -360,6 +401,21 @@ describe('zero-yuan record', () => {
     await h.tap('去领取')
     expect(h.ui.toastShown()).toBe(true)
     expect(openedUrls(h)).toEqual(['taobao://'])
+  })
+
+  it.each([
+    ['succeeded', true],
+    ['failed', false],
+  ])('"去领取" opens the Taobao app only once the copy has %s', async (_n, copied) => {
+    const h = await openRecord({ code: 1, data: { list: [ROW(1)], more: 0 } })
+    let end!: () => void
+    h.clipboard.write = () => new Promise<undefined>((ok, no) => (end = () => (copied ? ok(undefined) : no(new Error('denied')))))
+    await h.tap('去领取')
+    expect(openedUrls(h)).toEqual([])
+    end()
+    await h.flush()
+    expect(openedUrls(h)).toEqual(['taobao://'])
+    expect(h.ui.toastShown()).toBe(!copied)
   })
 
   it('"去领取" with a link opens it through the Taobao SDK', async () => {

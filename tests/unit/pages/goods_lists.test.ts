@@ -39,14 +39,13 @@ describe('Taobao list end markers', () => {
     expect(h.server.last('v2.tb/get_goods_list')).toMatchObject({ method: 'POST', params: { pageId: 1, juHuaSuan: 1 } })
   })
 
-  it('a ranking answer without `length` ends at its first short page', async () => {
-    const full = Array.from({ length: 20 }, (_, i) => own('r' + i))
-    const h = await startApp({ server: { 'v2.tb/get_ranking_list': (r) => ({ code: 1, data: { list: r.params.page === 1 ? full : [own('last')] } }) } })
+  it('a ranking answer without `length` never ends the list: a short or empty page still lets the next end ask on', async () => {
+    const h = await startApp({ server: { 'v2.tb/get_ranking_list': (r) => ({ code: 1, data: { list: r.params.page < 3 ? [own('r' + r.params.page)] : [] } }) } })
     await h.open('/pages/goods/general_list?type=1')
-    await reachBottom(h)
-    await reachBottom(h)
-    expect(h.server.calls('v2.tb/get_ranking_list')).toHaveLength(2)
-    expect(h.ui.texts()).toEqual(['已全部加载完'])
+    for (let i = 0; i < 4; i++) await reachBottom(h)
+    expect(h.server.calls('v2.tb/get_ranking_list').map(pageOf)).toEqual([1, 2, 3, 4, 5])
+    expect(h.ui.notices).toEqual([])
+    expect(h.findAll('.goods-card')).toHaveLength(2)
   })
 
   it('cards open the Taobao detail by goods_sn or goodsId, percent-encoded', async () => {

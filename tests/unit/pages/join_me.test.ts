@@ -58,6 +58,13 @@ async function fill(h: Harness, values: Record<string, string>) {
   await h.flush()
 }
 
+async function pick(h: Harness, index: number) {
+  const select = h.find('.join__picker') as HTMLSelectElement
+  select.value = String(index)
+  select.dispatchEvent(new Event('change'))
+  await h.flush()
+}
+
 describe('dealer: steps and buttons', () => {
   it('without an application opens the form at once with the first grade and its fee', async () => {
     const h = await openJoin()
@@ -83,10 +90,7 @@ describe('dealer: steps and buttons', () => {
 
   it('picking a grade sets its fee and id; "说明" shows its explanation', async () => {
     const h = await openJoin()
-    const select = h.find('.join__picker') as HTMLSelectElement
-    select.value = '1'
-    select.dispatchEvent(new Event('change'))
-    await h.flush()
+    await pick(h, 1)
     expect(h.find('.join__fee')!.textContent).toBe('299.00')
     await h.tap('说明')
     expect(h.ui.lastNotice().title).toBe('高级说明')
@@ -101,6 +105,45 @@ describe('dealer: steps and buttons', () => {
       invest_money: '299.00',
       grade_id: 2,
     })
+  })
+})
+
+describe('dealer: the form on screen is the one sent', () => {
+  const closeOutside = async (h: Harness) => {
+    ;(h.find('.van-overlay') as HTMLElement).click()
+    await h.flush()
+  }
+
+  it.each([
+    ['a grade picked on the stored application', DETAIL, ['重新申请', 0], ['普通', '99.00', '普通说明', 1]],
+    ['the form closed outside after a pick and opened again', DETAIL, ['重新申请', 0, 'close', '重新申请'], ['高级', '299.00', '高级说明', 2]],
+    ['a stored grade the list no longer has', { ...DETAIL, grade_id: 9 }, ['重新申请'], ['普通', '99.00', '普通说明', 1]],
+  ])('%s: picker, "说明", fee line and the request agree', async (_n, detail, steps, [title, fee, explained, gradeId]) => {
+    const h = await openJoin({ 'dealer.apply/info': info(2, { detail }) })
+    for (const step of steps) {
+      if (typeof step === 'number') await pick(h, step)
+      else if (step === 'close') await closeOutside(h)
+      else await h.tap(step)
+    }
+    expect(formShown(h)).toBe(true)
+    expect((h.find('.join__picker') as HTMLSelectElement).selectedOptions[0].textContent).toBe(title)
+    expect(h.find('.join__fee')!.textContent).toBe(fee)
+    await h.tap('说明')
+    expect(h.ui.lastNotice()?.title).toBe(explained)
+    await h.tap('申 请')
+    expect(h.server.last('dealer.apply/edit')!.params).toMatchObject({ invest_money: fee, grade_id: gradeId, apply_id: 31 })
+  })
+
+  it.each([
+    [{ value: '0' }, '无', 0],
+    [{ value: 'x' }, '有', 1],
+    [undefined, '有', 1],
+  ])('a stored experience of %j shows "%s" and sends %s', async (stored, shown, sent) => {
+    const h = await openJoin({ 'dealer.apply/info': info(2, { detail: { ...DETAIL, suffer: stored } }) })
+    await h.tap('重新申请')
+    expect(h.find('.van-radio[aria-checked="true"]')!.textContent).toBe(shown)
+    await h.tap('申 请')
+    expect(h.server.last('dealer.apply/edit')!.params.suffer).toBe(sent)
   })
 })
 

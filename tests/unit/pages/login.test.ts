@@ -276,22 +276,46 @@ describe('submit', () => {
     expect((h.find('input[placeholder="请输入验证码"]') as HTMLInputElement).value).toBe('123456')
   })
 
-  it('an accepted sign-in shows "登录成功", caches the token and opens a waiting invitation', async () => {
+  /** an invitation waiting, the form filled in with `mobile` and "登录" tapped; the server accepts */
+  async function acceptedWithInvite(mobile: string) {
     const h = await page('/pages/login/login', {
       store: { share_code: 'S9' },
       server: { 'login/sms_login': { code: 1, data: { token: 'sms-tok' } }, 'user/detail': { code: 1, data: { userInfo: { user_id: 5 } } } },
     })
-    // a number the short test refuses passes the submit's full test
-    await type(h, '请输入手机号', '16612345678')
+    await type(h, '请输入手机号', mobile)
     await type(h, '请输入验证码', '654321')
     await tick(h)
     await h.tap('登录')
+    return h
+  }
+
+  it('an accepted sign-in shows "登录成功", caches the token and opens a waiting invitation', async () => {
+    // a number the short test refuses passes the submit's full test
+    const h = await acceptedWithInvite('16612345678')
     expect(h.ui.loadingHistory).toEqual(['show:请求加载中...', 'hide'])
     expect(h.ui.texts()).toEqual(['登录成功'])
     expect(h.store.get('user_token')).toBe('sms-tok')
     await h.wait(500)
     expect(h.routes()).toEqual([INVITE])
     expect(h.top().options).toEqual({ share_code: 'S9' })
+  })
+
+  it.each([
+    ['"服务协议" opened over it: the invitation takes its place beneath the agreement', (h: Harness) => h.tap('服务协议'), [INVITE, 'pages/page/privacy_agreement']],
+    ['the page closed: the invitation opens over the home tab', async (h: Harness) => {
+      h.find('[aria-label="关闭"]')!.click()
+      await h.flush()
+    }, [HOME, INVITE]],
+  ])('a sign-in left within 500 ms, %s', async (_n, leave, routes) => {
+    const h = await acceptedWithInvite('13800138000')
+    await leave(h)
+    await h.wait(500)
+    expect(h.routes()).toEqual(routes)
+    const invite = h.platform.pages.getCurrentPages().find((p) => p.route === INVITE)!
+    expect(invite.options).toEqual({ share_code: 'S9' })
+    h.platform.pages.navigateBack(1)
+    await h.flush()
+    expect(h.routes()[0]).toBe(routes[0])
   })
 
   it('a refusal shows the message and keeps the form', async () => {

@@ -70,7 +70,8 @@ describe('the message tab', () => {
     const answerFor = (group_id: string) => listAnswer({ params: { group_id, page: '1' } } as unknown as RecordedRequest)
     h.server.release('user.news/my_news_list', answerFor('2'))
     await h.flush()
-    expect(titles(h)).toEqual([])
+    // the rows shown stay until the group shown answers
+    expect(titles(h)).toEqual(['消息101', '消息102'])
     h.server.release('user.news/my_news_list', answerFor('3'))
     await h.flush()
     expect(titles(h)).toEqual(['消息301', '消息302'])

@@ -70,14 +70,20 @@ async function fill(h: Harness, placeholder: string, value: string) {
 
 const field = (h: Harness, placeholder: string) => (h.find(`[placeholder="${placeholder}"]`) as HTMLInputElement).value
 
-/** opens the region picker and taps one option per column; the division data loads for real */
-async function pickRegion(h: Harness, names: string[]) {
+/** opens the region picker once the division data has loaded (for real) */
+async function openRegion(h: Harness) {
   h.find('.form__region')!.click()
   await h.flush()
   for (let i = 0; i < 500 && !h.find('.region .van-picker-column__item'); i++) {
     await new Promise((r) => setImmediate(r))
     await h.flush()
   }
+}
+const regionShown = (h: Harness) => h.findAll('.region .van-picker-column__item--selected').map((e) => e.textContent)
+
+/** opens the region picker and taps one option per column */
+async function pickRegion(h: Harness, names: string[]) {
+  await openRegion(h)
   for (const n of names) await h.tap(n)
   h.find('.region .van-popup__close-icon')!.click()
   await h.flush()
@@ -309,13 +315,54 @@ describe('the form', () => {
   it('the picker opens on the edited row\'s region', async () => {
     const h = await book()
     await h.tap('编 辑', 1)
-    h.find('.form__region')!.click()
-    for (let i = 0; i < 500 && !h.find('.region .van-picker-column__item'); i++) {
-      await new Promise((r) => setImmediate(r))
+    await openRegion(h)
+    expect(regionShown(h)).toEqual(['广东省', '深圳市', '南山区'])
+  })
+
+  const BEIJING = { text: '北京市 北京市 东城区', ids: { province_id: '110000', city_id: '110100', district_id: '110101' } }
+  it.each([
+    ['a new address', async () => {}],
+    ['a new address after editing another', async (h: Harness) => {
+      await h.tap('编 辑', 1)
+      h.find('.form .van-popup__close-icon')!.click()
       await h.flush()
-    }
-    const selected = h.findAll('.region .van-picker-column__item--selected').map((e) => e.textContent)
-    expect(selected).toEqual(['广东省', '深圳市', '南山区'])
+    }],
+    ['a new address after saving another', async (h: Harness) => {
+      await h.tap('编 辑', 1)
+      await save(h)
+      await h.wait(300)
+    }],
+  ])('%s: the picker opens on its first region, and "确定" takes the region shown', async (_n, before) => {
+    const h = await book()
+    await before(h)
+    await h.tap('+ 添加收货地址')
+    await fill(h, '名字', '孙七')
+    await fill(h, '手机号', '13712345678')
+    await openRegion(h)
+    expect(regionShown(h)).toEqual(BEIJING.text.split(' '))
+    await h.tap('确定')
+    expect(h.find('.region')!.style.display).toBe('none')
+    expect(field(h, '省, 市, 区')).toBe(BEIJING.text)
+    await fill(h, '所在小区/乡镇', '长安街1号')
+    await save(h)
+    const sent = h.server.last('user.address/address')!.params
+    expect(sent).toMatchObject({ ...BEIJING.ids, name: '孙七' })
+    // a new address: never the id of the one edited before
+    expect([0, '']).toContain(sent.id)
+  })
+
+  it('"确定" on an edited row\'s region keeps it; a region moved to is taken as shown', async () => {
+    const h = await book()
+    await h.tap('编 辑', 1)
+    await openRegion(h)
+    await h.tap('确定')
+    expect(field(h, '省, 市, 区')).toBe('广东省 深圳市 南山区')
+    await pickRegion(h, ['广州市'])
+    await openRegion(h)
+    expect(regionShown(h)).toEqual(['广东省', '广州市', '荔湾区'])
+    await h.tap('确定')
+    await save(h)
+    expect(h.server.last('user.address/address')?.params).toMatchObject({ id: 12, province_id: '440000', city_id: '440100', district_id: '440103' })
   })
 })
 

@@ -138,9 +138,11 @@ describe('the cabinet counters', () => {
 })
 
 describe('the server menus', () => {
-  it('an order entry opens its path followed directly by its tag; a badge shows its count', async () => {
+  it('an order entry opens its path followed directly by its tag; a badge shows its count, 0 included', async () => {
     const h = await centre()
-    expect(h.findAll('.my__orders .menu-grid__badge').map((e) => e.textContent)).toEqual(['3'])
+    expect(h.findAll('.my__orders .menu-grid__badge').map((e) => e.textContent)).toEqual(['0', '3', '0'])
+    // entries the server sends without a count have no badge
+    expect(h.findAll('.my__services .menu-grid__badge')).toHaveLength(0)
     await h.tap('待发货')
     expect(h.routes()).toEqual(['pages/my/my', 'pages/points/exchange_log'])
     expect(h.top().options).toEqual({ status: '0' })
@@ -212,14 +214,17 @@ describe('editing the name', () => {
     const h = await centre({ server: { 'user.index/edit_name': { code: 1, msg: '修改成功', data: null } } })
     await h.tap('小橙子')
     expect((h.find('.my__name-input') as HTMLInputElement).value).toBe('小橙子')
-    await typeName(h, '大橙子')
-    h.server.on('v2.user/detail', { code: 1, data: { userInfo: { ...USER, username: '大橙子' } } })
+    // the input sets no length of its own: a long name goes whole
+    const long = '大橙子'.repeat(10)
+    expect(h.find('.my__name-input')!.hasAttribute('maxlength')).toBe(false)
+    await typeName(h, long)
+    h.server.on('v2.user/detail', { code: 1, data: { userInfo: { ...USER, username: long } } })
     await h.tap('修改')
     await h.wait(400)
-    expect(h.server.last('user.index/edit_name')).toMatchObject({ method: 'POST', params: { name: '大橙子' } })
+    expect(h.server.last('user.index/edit_name')).toMatchObject({ method: 'POST', params: { name: long } })
     expect(h.ui.texts()).toContain('修改成功')
     expect(h.find('.my__name-input')).toBeNull()
-    expect(h.find('.my__name')?.textContent).toBe('大橙子')
+    expect(h.find('.my__name')?.textContent).toBe(long)
   })
 
   it('posts an empty name as it is; a refusal keeps the input open', async () => {

@@ -18,6 +18,9 @@ const REQ = {
   log: [{ avatar: '/f.png', username: '阿杰', mobile: '137****7000', num: 1 }],
   is_help: 0,
 }
+/** the same request once completed */
+const DONE = { ...REQ, state: 1, state_t: '助力成功', num: 10, surplus_num: 0 }
+const NETWORK = { fail: { errMsg: '', reason: 'network' } } as const
 const WAYS = [
   { value: 10, name: '余额支付', path: '/w10.png' },
   { value: 30, name: '支付宝支付', path: '/w30.png' },
@@ -129,6 +132,16 @@ describe('help detail: the request', () => {
     expect(refused.bridge.rec.of('shareWechat')).toHaveLength(0)
   })
 
+  it('a refusal that still reaches the page is a refusal: a price opens no dialog, a share record shares nothing', async () => {
+    const refusal = { code: 0, msg: '稍后再试', encipher: 1, data: { pay_price: '9.90', text: '需支付9.90元' } }
+    const h = await openDetail({ 'help/calculate': refusal, 'scoreorder/share': refusal })
+    await h.tap('一键助力')
+    expect(h.ui.dialogs).toHaveLength(0)
+    await h.tap('邀请好友助力')
+    expect(h.bridge.rec.of('shareWechat')).toHaveLength(0)
+    expect(h.ui.texts().filter((t) => t === '稍后再试')).toHaveLength(2)
+  })
+
   it('goes back 800 ms after a refusal that still reaches the page', async () => {
     const h = await startApp({ signedIn: true, server: answers({ 'help/help_details': { code: 0, msg: '助力不存在', encipher: 1, data: null } }) })
     await h.push('/pages/user/my_help')
@@ -194,11 +207,83 @@ describe('help detail: paying to complete', () => {
     expect(h.ui.texts().slice(shown)).not.toContain('支付中')
   })
 
+  it('a second payment stops the poll of the first, so its order is never checked in the first one\'s place', async () => {
+    const h = await openDetail({
+      'help/pay_help_new': { code: 1, data: { orderId: 'H9', payment: { expend: { pay_info: 'QR' } } } },
+    })
+    await payWith(h, '支付宝App支付')
+    await h.wait(1500)
+    expect(h.server.calls('pay/query_payinfo').map((c) => c.params.order_id)).toEqual(['H9'])
+    // the Alipay app is left unpaid; Alipay in the app pays a new order, and answers slowly
+    h.server.on('help/pay_help_new', { code: 1, data: { orderId: 'H10', payment: 'INFO' } })
+    h.bridge.script.payDelayMs = 5000
+    await payWith(h, '支付宝支付')
+    await h.wait(6000)
+    expect(h.server.calls('pay/query_payinfo')).toHaveLength(1)
+    expect(h.server.calls('help/pay_help_new')).toHaveLength(2)
+  })
+
+  it('an answer of an earlier load that comes after the reload of a payment changes nothing', async () => {
+    const h = await openDetail()
+    h.server.on('help/help_details', { hold: true })
+    await h.tap('参与记录 >')
+    h.server.on('help/help_details', { code: 1, data: { ...DONE, valid_time: 0 } })
+    await payWith(h, '余额支付')
+    await h.wait(500)
+    h.server.release('help/help_details', { code: 1, data: REQ })
+    await h.flush()
+    expect(clock(h)).toBe('当前助力：助力成功')
+    expect(h.text()).toContain('已助力10，还剩0')
+    expect(h.text()).not.toContain('一键助力')
+    expect(h.server.calls('help/pay_help_new')).toHaveLength(1)
+  })
+
+  it('when the reload after a payment fails while a later load is out, no second payment goes out until that load has answered', async () => {
+    const h = await openDetail()
+    await payWith(h, '余额支付')
+    h.server.on('help/help_details', { hold: true })
+    await h.wait(500)
+    await h.tap('参与记录 >')
+    h.server.release('help/help_details', NETWORK)
+    await h.flush()
+    // the request still shows as before the payment
+    await payWith(h, '余额支付')
+    expect(h.server.calls('help/pay_help_new')).toHaveLength(1)
+    h.server.release('help/help_details', { code: 1, data: DONE })
+    await h.flush()
+    expect(clock(h)).toBe('当前助力：助力成功')
+  })
+
   it('removes the pending invitation code when hidden while signed in', async () => {
     const h = await startApp({ signedIn: true, store: { share_code: 'S7' }, server: answers() })
     await h.push('/pages/user/my_help_detail?share_code=S7')
     h.bridge.background()
     await h.flush()
     expect(h.store.get('share_code')).toBeFalsy()
+  })
+})
+
+describe('help detail: answers that come after the page has gone', () => {
+  it.each([
+    ['a refusal of the request that still reaches the page', 'help/help_details', null, { code: 0, msg: '助力不存在', encipher: 1, data: null }],
+    ['the request', 'help/help_details', null, { code: 1, data: REQ }],
+    ['the price', 'help/calculate', '一键助力', { code: 1, data: { pay_price: '9.90', text: '需支付9.90元' } }],
+    ['the share record', 'scoreorder/share', '邀请好友助力', { code: 1, data: null }],
+  ] as const)('%s: no going back, no timer, no dialog, no share', async (_what, path, tap, answer) => {
+    const h = await startApp({ signedIn: true, server: answers({ 'help/help_list': { code: 1, data: { data: [], last_page: 1 } }, [path]: { hold: true } }) })
+    await h.open('/pages/user/my_help')
+    await h.push('/pages/user/my_help')
+    await h.push('/pages/user/my_help_detail?share_code=S7')
+    if (tap) await h.tap(tap)
+    h.platform.pages.navigateBack(1)
+    await h.flush()
+    const timers = vi.getTimerCount()
+    h.server.release(path, answer)
+    await h.flush()
+    expect(vi.getTimerCount()).toBe(timers)
+    await h.wait(1000)
+    expect(h.routes()).toEqual(['pages/user/my_help', 'pages/user/my_help'])
+    expect(h.ui.openDialog()).toBeUndefined()
+    expect(h.bridge.rec.of('shareWechat')).toHaveLength(0)
   })
 })

@@ -139,6 +139,18 @@ describe('opening the boxes of an order', () => {
     expect(h.routes()).toEqual(['pages/my/box_list', 'pages/my/box_list'])
   })
 
+  it("a 'no box left' answer that comes after the page was left shows nothing and replaces no page", async () => {
+    const h = await opened(answers([box(1)]))
+    h.server.on('v1.box.log/box_open', { hold: true })
+    await area(h, 'next')
+    h.platform.pages.userBack()
+    await h.flush()
+    h.server.release('v1.box.log/box_open', { code: 0, msg: '盲盒已全部开启' })
+    await h.wait(1000)
+    expect(h.ui.texts()).not.toContain('盲盒已全部开启')
+    expect(h.routes()).toEqual(['pages/my/box_list'])
+  })
+
   it('goes back at once without an order number', async () => {
     const h = await startApp({ signedIn: true, server: answers() })
     await h.open('/pages/my/box_list')
@@ -244,6 +256,18 @@ describe('taking delivery', () => {
     expect(h.top().options).toEqual({})
   })
 
+  it('a second tap before the address book has opened shows and opens nothing more', async () => {
+    const h = await opened(answers(THREE, { 'user.index/address': { code: 1, data: [] } }))
+    await area(h, 'deliver')
+    await h.wait(300)
+    await area(h, 'deliver')
+    await h.wait(300)
+    expect(h.ui.texts().filter((t) => t === '请先填写地址')).toHaveLength(1)
+    expect(h.routes()).toEqual(['pages/my/box_list', 'pages/pay_success/index', 'pages/user/my_address'])
+    await h.wait(600)
+    expect(h.routes()).toHaveLength(3)
+  })
+
   it('free delivery ships to the address, then hides the sheet and opens the next box', async () => {
     const h = await opened()
     await area(h, 'deliver')
@@ -309,11 +333,69 @@ describe('paying the express fee', () => {
     await chooseWay(h, '余额支付')
     await h.tap('确认支付')
     expect(h.server.last('user.luck/conversion')).toMatchObject({ method: 'POST', params: { log_id: 1, address_id: 11, pay_type: 10 } })
-    // an answer without a text adds no second notice
-    expect(h.ui.texts().at(-1)).toBe('支付成功')
-    expect(h.ui.texts()).not.toContain('加载中...')
+    // the answer's text, or the app's own when it has none
+    expect(h.ui.texts().slice(-2)).toEqual(['支付成功', '加载中...'])
     expect(sheetShown(h)).toBe(false)
     expect(shownTitle(h)).toBe('奖品2')
+  })
+
+  it.each([
+    ['WeChat Pay', 20, '微信支付'],
+    ['Alipay in the app', 30, '支付宝支付'],
+  ])("by %s: the payment result's msg, then the next box", async (_n, value, name) => {
+    const h = await opened(
+      answers(feeFirst, {
+        'pay/get_pay_way': { code: 1, data: { pay_type: [{ value, name, path: '' }] } },
+        'user/detail': { code: 1, data: { userInfo: { open_id: 'o_1' } } },
+        'user.luck/conversion': { code: 1, data: { orderId: 'D2', payment: 'INFO' } },
+      }),
+    )
+    h.bridge.script.payResult = { errMsg: 'requestPayment:ok', msg: '运费已支付' } as never
+    h.bridge.script.payDelayMs = 3000
+    await area(h, 'deliver')
+    await chooseWay(h, name)
+    await h.tap('确认支付')
+    expect(h.server.last('user.luck/conversion')).toMatchObject({ method: 'POST', params: { log_id: 1, address_id: 11, pay_type: value } })
+    expect(sheetShown(h)).toBe(false)
+    expect(shownTitle(h)).toBe('奖品1')
+    await h.wait(3000)
+    expect(h.ui.texts().at(-1)).toBe('运费已支付')
+    expect(shownTitle(h)).toBe('奖品2')
+    expect(opens(h)).toBe(2)
+  })
+
+  it("while a prize's fee is unanswered it is not recycled; the fee of the next prize still goes, and each result stays with its prize", async () => {
+    const h = await opened(
+      answers(feeFirst, {
+        'pay/get_pay_way': { code: 1, data: { pay_type: [{ value: 30, name: '支付宝支付', path: '' }] } },
+        'user.luck/conversion': { hold: true },
+      }),
+    )
+    await area(h, 'deliver')
+    await chooseWay(h, '支付宝支付')
+    await h.tap('确认支付')
+    await area(h, 'recycle')
+    expect(h.ui.openDialog()).toBeUndefined()
+    expect(h.server.calls('user.luck/recycle')).toHaveLength(0)
+
+    // on to prize 2, whose fee is paid while prize 1's order is still on its way
+    await area(h, 'next')
+    expect(shownTitle(h)).toBe('奖品2')
+    await area(h, 'deliver')
+    await h.tap('确认支付')
+    expect(h.server.calls('user.luck/conversion').map((c) => c.params.log_id)).toEqual([1, 2])
+    expect(h.ui.texts()).not.toContain('正在处理中,请稍候')
+
+    h.server.release('user.luck/conversion', { code: 1, data: { orderId: 'D1', payment: 'INFO1' } })
+    await h.flush()
+    // prize 1's payment is done, but prize 2 stays shown
+    expect(h.bridge.rec.of('requestPayment').map((c) => c.args[1])).toEqual(['INFO1'])
+    expect(shownTitle(h)).toBe('奖品2')
+    expect(opens(h)).toBe(2)
+    h.server.release('user.luck/conversion', { code: 1, data: { orderId: 'D2', payment: 'INFO2' } })
+    await h.flush()
+    expect(h.bridge.rec.of('requestPayment').map((c) => c.args[1])).toEqual(['INFO1', 'INFO2'])
+    expect(shownTitle(h)).toBe('奖品3')
   })
 
   it('a failed WeChat or Alipay payment keeps the prize shown', async () => {
@@ -366,6 +448,37 @@ describe('paying the express fee', () => {
       expect(checks(h)).toHaveLength(2)
       expect(opens(h)).toBe(2)
       expect(shownTitle(h)).toBe('奖品2')
+    })
+
+    it('goes on after the page has been left, and a fee paid then opens no box', async () => {
+      const h = await payBy31({ 'pay/query_payinfo': paidAfter(4) })
+      await h.wait(1200)
+      h.platform.pages.userBack()
+      await h.flush()
+      expect(h.routes()).toEqual(['pages/my/box_list'])
+      await h.wait(1200 * 10)
+      expect(checks(h)).toHaveLength(4)
+      expect(opens(h)).toBe(1)
+    })
+
+    it('a prize recycled while its fee waits in the Alipay app opens the next box once when the fee is then reported', async () => {
+      let paid = false
+      const h = await payBy31({ 'pay/query_payinfo': () => ({ code: 1, data: { status: paid ? 'succeeded' : 'pending' } }) })
+      // the next box is due 600 ms after the recycle; the fee is reported paid before that
+      await h.wait(800)
+      await area(h, 'recycle')
+      h.ui.openDialog()!.tap('确认')
+      await h.flush()
+      expect(h.ui.lastNotice().title).toBe('回收成功')
+      paid = true
+      await h.wait(400)
+      expect(checks(h).map((c) => c.params.order_id)).toEqual(['D31'])
+      expect(opens(h)).toBe(1)
+      await h.wait(200)
+      expect(shownTitle(h)).toBe('奖品2')
+      await h.wait(1200 * 3)
+      expect(opens(h)).toBe(2)
+      expect(checks(h)).toHaveLength(1)
     })
 
     it('gives up after 201 checks', async () => {

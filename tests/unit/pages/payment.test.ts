@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { startApp, type Harness } from '../../support/harness'
+import { startApp, type Harness, type HarnessOptions } from '../../support/harness'
 import type { AnswerSpec } from '../../support/fakeServer'
 
 const PRIZES = Array.from({ length: 12 }, (_, i) => ({ spoil_id: 100 + i, pic: `/p${i}.png`, title: '奖品' + i, price: '1.00' }))
@@ -263,6 +263,60 @@ describe('buying page: the Alipay-link poll', () => {
     expect(h.ui.lastNotice()).toEqual({ title: '支付中', icon: 'loading', duration: 10000, mask: true })
     await h.flush()
     expect(h.top().route).toBe('pages/pay_success/index')
+  })
+
+  it('a second payment stops the poll of the first: the opening page comes once, for the order paid', async () => {
+    const h = await openPayment({ 'luck/pay': LINK_ORDER, 'pay/query_payinfo': { code: 1, data: { status: 'succeeded' } } })
+    await pick(h, 1)
+    h.server.on('pay/query_payinfo', { code: 1, data: { status: 'pending' } })
+    await payWith(h, '支付宝跳转')
+    await h.wait(1000)
+    expect(checks(h).map((r) => r.params.order_id)).toEqual(['P9'])
+    // the Alipay app is left unpaid; Alipay in the app pays a new order, and answers slowly
+    h.server.on('luck/pay', { code: 1, data: { orderId: 'B2', payment: 'INFO' } })
+    h.server.on('pay/query_payinfo', { code: 1, data: { status: 'succeeded' } })
+    h.bridge.script.payDelayMs = 5000
+    const redirect = vi.spyOn(h.platform.pages, 'redirectTo')
+    await payWith(h, '支付宝')
+    await h.wait(5000)
+    expect(checks(h)).toHaveLength(1)
+    expect(redirect.mock.calls.map((c) => c[0])).toEqual(['/pages/pay_success/index?id=B2'])
+    expect(h.routes()).toEqual(['pages/pay_success/index'])
+  })
+
+  describe('a payment reported after the user has left the page', () => {
+    const HELD_CABINET = { 'v1.box.log/getConfig': { hold: true }, 'v1.box.log/lst': { hold: true } } as const
+
+    async function leftAfterPaying(way: string, o: Record<string, AnswerSpec>, bridge: HarnessOptions['bridge'] = {}) {
+      const h = await startApp({ signedIn: true, bridge, server: answers({ ...HELD_CABINET, ...o }) })
+      await h.open('/pages/my/box_list')
+      await h.push('/pages/blind_box/payment?luck_id=5')
+      await pick(h, 1)
+      await payWith(h, way)
+      h.platform.pages.navigateBack()
+      await h.flush()
+      expect(h.routes()).toEqual(['pages/my/box_list'])
+      return h
+    }
+
+    it('the Alipay-link poll goes on, and the opening page comes over the page shown', async () => {
+      const h = await leftAfterPaying('支付宝跳转', { 'luck/pay': LINK_ORDER })
+      await h.wait(3000)
+      expect(checks(h)).toHaveLength(3)
+      h.server.on('pay/query_payinfo', { code: 1, data: { status: 'succeeded' } })
+      await h.wait(1000)
+      expect(h.routes()).toEqual(['pages/my/box_list', 'pages/pay_success/index'])
+      expect(h.top().options).toEqual({ id: 'P9' })
+      await h.wait(5000)
+      expect(checks(h)).toHaveLength(4)
+    })
+
+    it('a slow Alipay answer opens the opening page over the page shown', async () => {
+      const h = await leftAfterPaying('支付宝', { 'luck/pay': { code: 1, data: { orderId: 'B5', payment: 'INFO' } } }, { payDelayMs: 5000 })
+      await h.wait(5000)
+      expect(h.routes()).toEqual(['pages/my/box_list', 'pages/pay_success/index'])
+      expect(h.top().options).toEqual({ id: 'B5' })
+    })
   })
 
   it('shows nothing on a return without a pending link payment', async () => {

@@ -209,16 +209,18 @@ describe('shared detail behaviour', () => {
     expect(h.ui.texts()).not.toContain('商品已下架')
   })
 
-  it('runs the trial of the goods box; a roll keeps it open, and it closes once the roll is over', async () => {
+  // the trial's flag shows and hides the popup here; the page keeps no hold of its own
+  it.each([
+    ['a tap outside', (h: Harness) => h.findAll('.van-overlay').at(-1)!.click()],
+    ['clickSearch', (h: Harness) => h.tap('click-search')],
+    ['the flag lowered', (h: Harness) => h.tap('hold-off')],
+  ])('runs the trial of the goods box; %s closes it, also while a draw is under way', async (_n, close) => {
     const h = await openDetail('/pages/goods/jd_detail?skuId=100', {})
     await h.tap('试试手气')
     expect(trialMounts).toEqual([{ kind: 'free_dome', id: 7 }])
     await h.tap('hold-on')
-    h.findAll('.van-overlay').at(-1)!.click()
+    await close(h)
     await h.flush()
-    expect(h.find('.trial-stub')).not.toBeNull()
-    await h.tap('hold-off')
-    await h.tap('click-search')
     expect(h.find('.trial-stub')).toBeNull()
     await h.tap('试试手气')
     expect(trialMounts).toHaveLength(2)

@@ -105,7 +105,8 @@ describe('the three lists', () => {
     expect(h.findAll('.pg-card')).toHaveLength(2)
     await h.tap('数码')
     expect(h.findAll('.pg-card')).toHaveLength(0)
-    expect(h.text()).toContain('暂无商品数据')
+    // emptied by a refusal, not by an empty answer: no placeholder
+    expect(h.text()).not.toContain('暂无商品数据')
   })
 
   it('never shows the JD category 29760', async () => {

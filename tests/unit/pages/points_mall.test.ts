@@ -90,6 +90,36 @@ describe('points mall', () => {
     ])
   })
 
+  it('opens the class bar scrolled 120 sideways once the classes are in it, and only once', async () => {
+    // as in a browser, the bar scrolls sideways only when its classes overflow it
+    const left = new WeakMap<Element, number>()
+    const set = vi.spyOn(Element.prototype, 'scrollLeft', 'set').mockImplementation(function (this: Element, v: number) {
+      left.set(this, this.querySelectorAll('.pt-mall__class').length > 1 ? v : 0)
+    })
+    const get = vi.spyOn(Element.prototype, 'scrollLeft', 'get').mockImplementation(function (this: Element) {
+      return left.get(this) ?? 0
+    })
+    try {
+      const h = await mall({ 'goods/get_class_list': { hold: true } })
+      const bar = h.find('.pt-mall__classes')!
+      expect(bar.scrollLeft).toBe(0)
+      h.server.release('goods/get_class_list', { code: 1, data: [{ id: 3, title: '数码' }, { id: 5, title: '家居' }] })
+      await h.flush()
+      expect(bar.scrollLeft).toBe(120)
+      // the user's own scroll stays when the classes come again on the next show
+      bar.scrollLeft = 30
+      h.server.on('goods/get_class_list', mallAnswers()['goods/get_class_list'])
+      await h.tap('兑换记录')
+      h.platform.pages.navigateBack(1)
+      await h.flush()
+      expect(h.server.calls('goods/get_class_list')).toHaveLength(2)
+      expect(bar.scrollLeft).toBe(30)
+    } finally {
+      set.mockRestore()
+      get.mockRestore()
+    }
+  })
+
   it('drops the goods of a class no longer chosen', async () => {
     const h = await mall({
       'goods/get_goods_list': (r: RecordedRequest) => (r.params.class_id === '3' ? { hold: true } : pageOf([goods(9, '毛巾')])),

@@ -69,9 +69,9 @@ describe('top-up page: loading and packages', () => {
     expect(h.find('.top-up__tab--on')!.textContent!.trim()).toBe('移动')
     expect(h.find('.top-up__info')!.textContent).toBe('24小时内到账')
     expect(h.text()).not.toContain('暂无支付方式')
-    // the carrier code is read loosely; prices in yuan with two decimals
+    // the carrier code is read loosely; prices show as the server sent them, not rewritten
     expect(cardTitles(h)).toEqual(['移动30元', '移动50元'])
-    expect(cards(h).map((e) => e.querySelector('.pkg__price')!.textContent)).toEqual(['￥29.90', '￥49.80'])
+    expect(cards(h).map((e) => e.querySelector('.pkg__price')!.textContent)).toEqual(['￥29.9', '￥49.8'])
     expect(cards(h)[0].querySelector('.pkg__rate')!.textContent).toBe('免单率：5%')
   })
 
@@ -328,14 +328,18 @@ describe('top-up page: the Alipay-link poll', () => {
     expect(checks(h)).toHaveLength(1)
   })
 
-  it('a poll never acts after its page has closed', async () => {
+  it('a poll goes on after its page has closed, and opens the result over the page shown', async () => {
     const h = await payByLink()
     await h.wait(1200)
     await h.open('/pages/pay_success/recharge?id=X1')
+    await h.wait(1200 * 2)
+    expect(checks(h)).toHaveLength(3)
     h.server.on('pay/query_payinfo', PAID)
+    await h.wait(1200)
+    expect(h.routes()).toEqual(['pages/pay_success/recharge', 'pages/pay_success/recharge'])
+    expect(h.platform.pages.getCurrentPages().map((p) => p.options.id)).toEqual(['X1', 'R9'])
     await h.wait(1200 * 5)
-    expect(checks(h)).toHaveLength(1)
-    expect(h.routes()).toEqual(['pages/pay_success/recharge'])
+    expect(checks(h)).toHaveLength(4)
   })
 })
 

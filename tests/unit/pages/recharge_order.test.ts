@@ -73,7 +73,8 @@ describe('recharge orders: list', () => {
     expect([...first.querySelectorAll('.rc-order__line')].map((e) => e.textContent)).toEqual([
       '套餐：移动50元',
       '充值账号：13800138000',
-      '支付金额：49.80',
+      // the amount as the server sent it
+      '支付金额：49.8',
       '创建时间：2024-05-01 10:00:00',
     ])
     expect(rows(h).map((e) => [e.querySelector('.rc-order__status')?.textContent ?? null, buttons(e)])).toEqual([
@@ -247,6 +248,22 @@ describe('recharge orders: pay again', () => {
     await h.flush()
     expect(h.server.calls('recharge/re_pay').map((r) => r.params.order_id)).toEqual([1, 7])
   })
+
+  it.each([
+    ['the order answer', { code: 1, data: { orderId: 'P1', payment: { expend: { pay_info: 'PI' } } } }, '支付宝跳转'],
+    ['the balance paid', { code: 1, data: { orderId: 'P1', payment: 1 } }, '余额支付'],
+  ])('%s of an earlier payment leaves the sheet of a row chosen since open', async (_what, answer, way) => {
+    const h = await openOrders({ 'recharge/order': pageOf([UNPAID, row(7)]), 'recharge/re_pay': { hold: true } })
+    await chooseWay(h, way, 'HF1')
+    h.ui.openDialog()!.tap('确认')
+    await h.flush()
+    await tapIn(h, 'HF7', '支付')
+    h.server.release('recharge/re_pay', answer)
+    await h.flush()
+    expect(h.find('.pay-sheet')!.style.display).not.toBe('none')
+    await h.tap('余额支付')
+    expect(h.ui.openDialog()!.content).toContain('订单号：HF7')
+  })
 })
 
 describe('recharge orders: a re-payment that does not go through', () => {
@@ -344,6 +361,36 @@ describe('recharge orders: the Alipay-link poll', () => {
     await h.flush()
     expect(checks(h)).toHaveLength(1)
     expect(listCalls(h)).toHaveLength(2)
+  })
+
+  it('paying again by balance ends the poll of the link payment: one reload, for the order paid', async () => {
+    const h = await payByLink()
+    await h.wait(1300)
+    expect(checks(h)).toHaveLength(1)
+    h.server.on('recharge/re_pay', { code: 1, data: { orderId: 'P2', payment: 1 } })
+    h.server.on('pay/query_payinfo', PAID)
+    await tapIn(h, 'HF1', '支付')
+    await h.tap('余额支付')
+    h.ui.openDialog()!.tap('确认')
+    await h.flush()
+    await h.wait(1300 * 5)
+    expect(checks(h)).toHaveLength(1)
+    expect(listCalls(h)).toHaveLength(2)
+  })
+
+  it('a payment reported after the page has closed loads no list', async () => {
+    const h = await startApp({ signedIn: true, server: answers({ 'recharge/re_pay': LINK, 'v1.box.log/getConfig': { hold: true }, 'v1.box.log/lst': { hold: true } }) })
+    await h.open('/pages/my/box_list')
+    await h.push('/pages/recharge/order')
+    await tapIn(h, 'HF1', '支付')
+    await h.tap('支付宝跳转')
+    h.ui.openDialog()!.tap('确认')
+    await h.flush()
+    h.platform.pages.navigateBack()
+    h.server.on('pay/query_payinfo', PAID)
+    await h.wait(1300 * 5)
+    expect(checks(h)).toHaveLength(1)
+    expect(listCalls(h)).toHaveLength(1)
   })
 
   it('choosing another row to pay does not turn the pending check onto it', async () => {

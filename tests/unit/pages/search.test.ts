@@ -86,6 +86,34 @@ describe('recent searches', () => {
     expect(history(h)).toEqual(['手机'])
   })
 
+  it('records a search left within its second, and the next opening shows it', async () => {
+    const h = await startApp({ server: { 'active.taobao/getTop100': { code: 1, data: { hotWords: [] } }, 'v2.tb/listSuperGoods': results(1) } })
+    await h.open('/pages/index/index')
+    await h.push('/pages/search/search')
+    await search(h, '耳机')
+    await h.wait(500)
+    h.platform.pages.navigateBack()
+    await h.flush()
+    expect(history(h)).toEqual(['耳机', ''])
+    // the search's own second passes with the page gone: nothing more is written
+    await h.wait(1000)
+    expect(history(h)).toEqual(['耳机', ''])
+    await h.push('/pages/search/search')
+    expect(h.findAll('.search__chips--history .search__chip').map((e) => e.textContent)).toEqual(['耳机'])
+  })
+
+  it('leaving with no search waiting writes nothing more', async () => {
+    const h = await startApp({ store: { search_cache: ['a', 'b'] }, server: { 'active.taobao/getTop100': { code: 1, data: { hotWords: [] } }, 'v2.tb/listSuperGoods': results(1) } })
+    await h.open('/pages/index/index')
+    await h.push('/pages/search/search')
+    await search(h, 'b')
+    await h.wait(1000)
+    await typeIn(h, 'c')
+    h.platform.pages.navigateBack()
+    await h.flush()
+    expect(history(h)).toEqual(['b', '', 'a'])
+  })
+
   it('records the text again after every further page', async () => {
     const h = await openSearch({}, { search_cache: ['a'] })
     await search(h, 'a')
@@ -96,6 +124,26 @@ describe('recent searches', () => {
     await bottom(h)
     await h.wait(1000)
     expect(history(h)).toEqual(['b', 'a', ''])
+  })
+})
+
+describe('hot words', () => {
+  it('换一批 draws anew from the latest answer only; a refusal leaves the words shown', async () => {
+    const h = await openSearch({ 'active.taobao/getTop100': { code: 1, data: { hotWords: ['耳机'] } } })
+    const words = () => h.findAll('.search__words .search__chips:not(.search__chips--history) .search__chip').map((e) => e.textContent)
+    expect(words()).toEqual(['耳机'])
+    h.server.on('active.taobao/getTop100', { hold: true })
+    await h.tap('换一批')
+    h.server.on('active.taobao/getTop100', { code: 1, data: { hotWords: ['新的'] } })
+    await h.tap('换一批')
+    expect(words()).toEqual(['新的'])
+    h.server.release('active.taobao/getTop100', { code: 1, data: { hotWords: ['旧的'] } })
+    await h.flush()
+    // the older ask answered last: it is dropped, not shown over the latest
+    expect(words()).toEqual(['新的'])
+    h.server.on('active.taobao/getTop100', { code: 0, msg: '服务繁忙' })
+    await h.tap('换一批')
+    expect(words()).toEqual(['新的'])
   })
 })
 
@@ -165,6 +213,35 @@ describe('platform tabs', () => {
 })
 
 describe('searching', () => {
+  it('a new search drops the pages of the one before, whose end frees none of its own', async () => {
+    const held = (r: RecordedRequest) => r.params.page === 2 || r.params.keyword === 'c'
+    const h = await openSearch({ 'v2.tb/listSuperGoods': (r) => (held(r) ? { hold: true } : results(3)(r)) })
+    const page = (keyword: string, p: number) => results(3)({ path: 'v2.tb/listSuperGoods', params: { page: p, keyword } } as unknown as RecordedRequest)
+    const asked = () => searches(h).map((r) => `${r.params.keyword}${r.params.page}`)
+    await search(h, 'a')
+    await bottom(h)
+    await search(h, 'b')
+    expect(names(h)).toEqual(['b/1/0', 'b/1/1'])
+    // the earlier search's page on its way holds back no page of this one
+    await bottom(h)
+    expect(asked()).toEqual(['a1', 'a2', 'b1', 'b2'])
+    h.server.release('v2.tb/listSuperGoods', page('a', 2))
+    await h.flush()
+    expect(names(h)).toEqual(['b/1/0', 'b/1/1'])
+    // its end leaves this search's page out: no second one is asked
+    await bottom(h)
+    expect(asked()).toEqual(['a1', 'a2', 'b1', 'b2'])
+    h.server.release('v2.tb/listSuperGoods', page('b', 2))
+    await h.flush()
+    expect(names(h)).toEqual(['b/1/0', 'b/1/1', 'b/2/0', 'b/2/1'])
+    // the rows shown stay until the new search answers
+    await search(h, 'c')
+    expect(names(h)).toEqual(['b/1/0', 'b/1/1', 'b/2/0', 'b/2/1'])
+    h.server.release('v2.tb/listSuperGoods', page('c', 1))
+    await h.flush()
+    expect(names(h)).toEqual(['c/1/0', 'c/1/1'])
+  })
+
   it('refuses an empty text: the notice, no request, and the empty placeholder', async () => {
     const h = await openSearch()
     await h.tap('搜索')

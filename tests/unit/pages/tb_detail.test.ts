@@ -151,19 +151,30 @@ describe('the Taobao jump', () => {
 })
 
 describe('trial, prize list and links', () => {
-  it('the trial popup loads the goods box and refuses to close while a roll is in progress', async () => {
-    const h = await detail({ server: { 'luck/demo': { hold: true }, 'luck/prize': { code: 1, data: { prize: [{ spoil_id: 1, pic: '/p.svg', title: '奖', price: 1 }] } } } })
+  // the real trial: a tap outside, "X", a refusal and the result each close it, a draw running or not
+  const click = (sel: string) => () => (document.querySelector(sel) as HTMLElement).click()
+  const outsideTrial = () => [...document.querySelectorAll<HTMLElement>('.van-overlay')].find((o) => o.style.display !== 'none')!.click()
+  it.each([
+    ['"X" before a draw', 0, {}, click('.free-dome__close')],
+    ['a tap outside before a draw', 0, {}, outsideTrial],
+    ['a tap outside while the draw is awaited', 1, { hold: true }, outsideTrial],
+    ['a tap outside while the reel rolls', 1, {}, outsideTrial],
+    ['a refused draw', 1, { code: 0, msg: '试玩次数已用完' }, () => {}],
+    ['a tap on the result', 3000, {}, click('.free-dome__result-body')],
+  ])('the trial of the goods box closes on %s', async (_n, after, answer, close) => {
+    const h = await detail({
+      server: {
+        'luck/demo': Object.keys(answer).length ? answer : { code: 1, data: { spoil_id: 1, pic: '/p.svg', title: '奖', price: 1 } },
+        'luck/prize': { code: 1, data: { prize: [{ spoil_id: 1, pic: '/p.svg', title: '奖', price: 1 }] } },
+      },
+    })
     await h.tap('试试手气')
     expect(h.server.last('luck/prize')?.params).toEqual({ id: '5' })
-    const overlay = () => [...document.querySelectorAll<HTMLElement>('.van-overlay')].find((o) => o.style.display !== 'none') as HTMLElement
-    ;(document.querySelector('.reel__start') as HTMLElement).click()
-    await h.flush()
-    expect(h.server.calls('luck/demo')).toHaveLength(1)
-    overlay().click()
-    await h.flush()
-    expect(document.querySelector('.free-dome')).not.toBeNull()
-    // the draw is refused: the roll ends and the popup closes
-    h.server.release('luck/demo', { code: 0, msg: '试玩次数已用完' })
+    if (after) {
+      ;(document.querySelector('.reel__start') as HTMLElement).click()
+      await h.wait(after)
+    }
+    close()
     await h.flush()
     expect(document.querySelector('.free-dome')).toBeNull()
   })

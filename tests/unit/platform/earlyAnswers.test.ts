@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { EARLY_KEY, takeStartAsks, withEarlyAnswers, type EarlyAsk } from '@/platform/earlyAnswers'
 import type { HttpRequest, HttpResponse } from '@/platform/http'
-import { createPageStack } from '@/platform/pageStack'
+import { createPageStack, type PageRecord } from '@/platform/pageStack'
 import { FIRST_SCREEN_MS } from '@/platform/idle'
 import { PAGES, TAB_BAR } from '@/app/pages'
 
@@ -37,7 +37,9 @@ function setup(asks: EarlyAsk[], address = '/' + BOX) {
   })
   const client = withEarlyAnswers(http, pages, asks)
   pages.start('/pages/index/index', address)
-  const get = (path: string, header: Record<string, string> = TOKEN) => client({ url: API + path, method: 'GET', header, timeout: 60000 })
+  /** a GET as the client sends it on behalf of a page, by default the one on top */
+  const get = (path: string, header: Record<string, string> = TOKEN, page: PageRecord | null | undefined = pages.top()) =>
+    pages.runIn(page ? { page, onScreen: true } : null, () => client({ url: API + path, method: 'GET', header, timeout: 60000 }))
   return { pages, http, sent, get }
 }
 
@@ -73,13 +75,24 @@ describe('early answers', () => {
 
   it('are used only by the page they were sent for, while it is on top', async () => {
     const { get, pages, http } = setup([ask(BOX, 'luck/box_list'), ask(BOX, 'v1.page/blind_box_config')])
-    // the same request from another page (here the home tab on top) asks for itself
-    pages.switchTab('/pages/index/index')
-    await expect(get('luck/box_list')).resolves.toMatchObject({ data: { data: 'asked' } })
+    const tab = pages.top()
+    // the entry page beneath it, code on nobody's behalf (a tap), and the tab off top all ask for themselves
+    await expect(get('luck/box_list', TOKEN, pages.state.alive.find((p) => p.route === 'pages/index/index'))).resolves.toMatchObject({ data: { data: 'asked' } })
+    await expect(get('luck/box_list', TOKEN, null)).resolves.toMatchObject({ data: { data: 'asked' } })
+    pages.navigateTo('/pages/search/search')
+    await expect(get('luck/box_list', TOKEN, tab)).resolves.toMatchObject({ data: { data: 'asked' } })
     // and once the tab has been left, its asks are gone: back on it, the page asks again
-    pages.switchTab('/' + BOX)
+    pages.navigateBack()
     await expect(get('v1.page/blind_box_config')).resolves.toMatchObject({ data: { data: 'asked' } })
-    expect(http).toHaveBeenCalledTimes(2)
+    expect(http).toHaveBeenCalledTimes(4)
+  })
+
+  it('belong to the first page of their route that takes one: the same tab opened afresh asks again', async () => {
+    const { get, pages, http } = setup([ask(BOX, 'luck/box_list'), ask(BOX, 'v1.page/blind_box_config')])
+    await expect(get('luck/box_list')).resolves.toMatchObject({ data: { data: 'early' } })
+    pages.reLaunch('/' + BOX)
+    await expect(get('v1.page/blind_box_config')).resolves.toMatchObject({ data: { data: 'asked' } })
+    expect(http).toHaveBeenCalledTimes(1)
   })
 
   it('for a page reached later: the sign-in page a signed-out start restarts at takes its own', async () => {
@@ -141,7 +154,7 @@ describe('early answers', () => {
   it('never answer a POST', async () => {
     const { pages, http } = setup([ask(BOX, 'luck/box_list')])
     const client = withEarlyAnswers(http, pages, [ask(BOX, 'luck/box_list')])
-    await client({ url: API + 'luck/box_list', method: 'POST', data: {}, header: TOKEN })
+    await pages.runIn({ page: pages.top()!, onScreen: true }, () => client({ url: API + 'luck/box_list', method: 'POST', data: {}, header: TOKEN }))
     expect(http).toHaveBeenCalledTimes(1)
   })
 

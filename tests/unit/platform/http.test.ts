@@ -1,8 +1,8 @@
 // The real HTTP stand-in against a mocked network.
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
 import { setupServer } from 'msw/node'
-import { fetchHttp, formEncode } from '@/platform/http'
+import { fetchHttp, formEncode, wellFormed } from '@/platform/http'
 import { startApp } from '../../support/harness'
 
 const net = setupServer()
@@ -26,6 +26,46 @@ describe('fetchHttp', () => {
 
   it('formEncode writes empty values as empty text', () => {
     expect(formEncode({ a: null, b: undefined, c: '' })).toBe('a=&b=&c=')
+  })
+
+  it('posts a text with half an emoji, the broken half replaced', async () => {
+    let body = ''
+    net.use(
+      http.post('https://pz.test/api/a/b', async ({ request }) => {
+        body = await request.text()
+        return HttpResponse.json({ code: 1 })
+      }),
+    )
+    await expect(fetchHttp({ url: 'https://pz.test/api/a/b', method: 'POST', data: { content: '好券\uD83D' } })).resolves.toMatchObject({ statusCode: 200 })
+    expect(decodeURIComponent(body)).toBe('content=好券\uFFFD')
+  })
+})
+
+describe('text with a lone half of a character pair', () => {
+  const own = Object.getOwnPropertyDescriptor(String.prototype, 'toWellFormed')
+  afterEach(() => {
+    if (own) Object.defineProperty(String.prototype, 'toWellFormed', own)
+  })
+
+  describe.each([
+    ['with the runtime\'s toWellFormed', false],
+    ['where the runtime has none', true],
+  ])('%s', (_n, withoutOwn) => {
+    beforeEach(() => {
+      if (withoutOwn) delete (String.prototype as { toWellFormed?: unknown }).toWellFormed
+    })
+
+    it.each([
+      ['a lone high half at the end', '好券\uD83D', '好券\uFFFD'],
+      ['a lone low half at the start', '\uDE00券', '\uFFFD券'],
+      ['two high halves in a row', '\uD83D\uD83D\uDE00', '\uFFFD\uD83D\uDE00'],
+      ['a whole emoji', 'a\uD83D\uDE00b', 'a\uD83D\uDE00b'],
+      ['plain text', 'abc 好', 'abc 好'],
+    ])('%s', (_m, text, out) => {
+      expect(wellFormed(text)).toBe(out)
+      // keys and values alike are sent without a throw
+      expect(decodeURIComponent(formEncode({ [text]: text }))).toBe(out + '=' + out)
+    })
   })
 })
 

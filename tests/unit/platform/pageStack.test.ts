@@ -142,6 +142,31 @@ describe('page stack', () => {
     }
   })
 
+  it("a load listener runs before the page's own onLoad, on its behalf; one that throws stops neither", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {})
+    try {
+      const { stack, w, log } = await setup()
+      const flush = async () => {
+        for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(0)
+      }
+      stack.onPageLoad(() => {
+        throw new Error('listener fault')
+      })
+      stack.onPageLoad((p) => log.push(`listener ${p.route} ${stack.context()?.page === p ? 'for it' : 'for another'} ${stack.mayNotify() ? 'on screen' : 'off screen'}`))
+      stack.reLaunch('/pages/t1/t1')
+      stack.navigateTo('/pages/a/a')
+      await flush()
+      await vi.advanceTimersByTimeAsync(FIRST_SCREEN_MS)
+      await flush()
+      expect(log).toEqual(['listener pages/a/a for it on screen', 'a.load {}', 'a.show', 'listener pages/t1/t1 for it off screen', 't1.load {}'])
+      w.unmount()
+    } finally {
+      quiet.mockRestore()
+      vi.useRealTimers()
+    }
+  })
+
   it('redirectTo replaces the top page; a tab route becomes a tab switch; unknown routes are refused', async () => {
     const { stack, settle, w } = await setup()
     stack.reLaunch('/pages/a/a')

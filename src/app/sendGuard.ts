@@ -1,7 +1,7 @@
 // One tap, one request: the guard every tap that moves money, points or a prize, or sends a form,
 // goes through.
 import { readonly, ref, type Ref } from 'vue'
-import type { GetFn } from '@/app/types'
+import type { GetFn } from './types'
 
 /**
  * The guard of one action (or of a page's actions that must not overlap).

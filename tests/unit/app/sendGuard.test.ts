@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createSendGuard, createSendGuards } from '@/lib/sendGuard'
+import { createSendGuard, createSendGuards } from '@/app/sendGuard'
 
 describe('createSendGuard', () => {
   it('holds from the take until the request has ended', () => {
