@@ -1,6 +1,7 @@
 // The app-upgrade check. In a browser the deployed build is the upgrade: it writes its version
 // record beside the app, and loading the page afresh installs it.
 import { fetchWithin } from '../http'
+import { afterFirstScreen } from '../idle'
 import type { Recorder } from './record'
 
 export interface UpgradeBridge {
@@ -17,9 +18,12 @@ export interface UpgradeScript {
 
 export const VERSION_RECORD = 'version.json'
 
+// the record is no part of the first screen: it is read once that is in, and takes nothing from it
 function fetchVersionRecord(win: Window): Promise<unknown> {
   const url = new URL(VERSION_RECORD, win.document.baseURI).href
-  return fetchWithin(url, { cache: 'no-store' }, (res) => (res.ok ? res.json() : Promise.reject(new Error('HTTP ' + res.status))))
+  return new Promise<void>((resolve) => afterFirstScreen(resolve, win)).then(() =>
+    fetchWithin(url, { cache: 'no-store' }, (res) => (res.ok ? res.json() : Promise.reject(new Error('HTTP ' + res.status)))),
+  )
 }
 
 export function webUpgrade(win: Window = window): UpgradeBridge {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { cleanupApps, startApp, type Harness, type HarnessOptions } from '../../support/harness'
 import { readVersionRecord } from '@/app/upgrade'
 import { webUpgrade } from '@/platform/bridge/shopping-upgrade'
+import { FIRST_SCREEN_MS } from '@/platform/idle'
 
 afterEach(cleanupApps)
 
@@ -104,22 +105,54 @@ describe('the upgrade popup', () => {
 describe('the web upgrade service', () => {
   afterEach(() => vi.unstubAllGlobals())
 
+  /** a window at `baseURI`; `loaded` false until its load event is fired with `fireLoad` */
+  function fakeWin(baseURI: string, pathname = '/', loaded = true) {
+    let onLoad: (() => void) | null = null
+    const timers: (() => void)[] = []
+    const win = {
+      document: { baseURI, readyState: loaded ? 'complete' : 'loading' },
+      location: { pathname, replace: vi.fn() },
+      addEventListener: (_: string, fn: () => void) => (onLoad = fn),
+      setTimeout: (fn: () => void, ms: number) => (ms === FIRST_SCREEN_MS ? timers.push(fn) : fn()),
+    }
+    return { win: win as unknown as Window, location: win.location, fireLoad: () => onLoad?.(), firstScreenIn: () => timers.splice(0).forEach((f) => f()) }
+  }
+
   it('reads the version record beside the app past every cache and installs by loading the start address', async () => {
     const fetch = vi.fn(async (_url: string, _init: RequestInit) => new Response(JSON.stringify(NEWER), { status: 200 }))
     vi.stubGlobal('fetch', fetch)
-    const replace = vi.fn()
-    const win = { document: { baseURI: 'https://pz.test/app/index.html' }, location: { pathname: '/app/index.html', replace } } as unknown as Window
+    const { win, location, firstScreenIn } = fakeWin('https://pz.test/app/index.html', '/app/index.html')
     const up = webUpgrade(win)
-    await expect(up.deployedVersion()).resolves.toEqual(NEWER)
+    const read = up.deployedVersion()
+    firstScreenIn()
+    await expect(read).resolves.toEqual(NEWER)
     expect(fetch.mock.calls[0][0]).toBe('https://pz.test/app/version.json')
     expect(fetch.mock.calls[0][1].cache).toBe('no-store')
     up.installUpgrade()
-    expect(replace).toHaveBeenCalledWith('/app/index.html')
+    expect(location.replace).toHaveBeenCalledWith('/app/index.html')
+  })
+
+  it('reads it only once the first screen is in: the document has loaded, and a while more', async () => {
+    const fetch = vi.fn(async () => new Response(JSON.stringify(NEWER), { status: 200 }))
+    vi.stubGlobal('fetch', fetch)
+    const { win, fireLoad, firstScreenIn } = fakeWin('https://pz.test/', '/', false)
+    const read = webUpgrade(win).deployedVersion()
+    await Promise.resolve()
+    firstScreenIn()
+    expect(fetch).not.toHaveBeenCalled()
+    fireLoad()
+    await Promise.resolve()
+    expect(fetch).not.toHaveBeenCalled()
+    firstScreenIn()
+    await expect(read).resolves.toEqual(NEWER)
+    expect(fetch).toHaveBeenCalledTimes(1)
   })
 
   it('an HTTP error rejects', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response('nope', { status: 404 })))
-    const win = { document: { baseURI: 'https://pz.test/' }, location: { pathname: '/', replace: vi.fn() } } as unknown as Window
-    await expect(webUpgrade(win).deployedVersion()).rejects.toBeTruthy()
+    const { win, firstScreenIn } = fakeWin('https://pz.test/')
+    const read = webUpgrade(win).deployedVersion()
+    firstScreenIn()
+    await expect(read).rejects.toEqual({ timedOut: false })
   })
 })
