@@ -23,13 +23,19 @@ export const SIGNIN: { route: string; first: FirstGet[] } = { route: 'pages/logi
  * The tab pages, each in one chunk with what it alone needs; the entry page's chunk also takes the
  * code every page shares. `lazy`: chunks the tab imports lazily on its first screen, fetched with it.
  * `signedOut`: chunks where the tab's first answer leads without a token (SIGNIN), fetched with it
- * then. `first`: the GETs its load and first show send, in the order it sends them.
+ * then. `first`: the GETs its load and first show send, and those their first answers lead to
+ * whatever those say, in the order it sends them.
  */
 export const TABS: { route: string; chunk: string; lazy?: string[]; signedOut?: string[]; first: FirstGet[] }[] = [
   {
     route: 'pages/index/index',
     chunk: 'home',
-    first: [{ path: 'v2.tb/get_category' }, { path: 'v1.page/index', picture: ['banner', 0, 'image'] }],
+    first: [
+      { path: 'v2.tb/get_category' },
+      { path: 'v1.page/index', picture: ['banner', 0, 'image'] },
+      // on the categories' answer: the first goods page is always that of category 6
+      { path: 'v2.tb/get_goods_list', params: { pageId: 1, cids: 6, subcid: '' } },
+    ],
   },
   {
     route: 'pages/blind_box/box',

@@ -4,7 +4,7 @@ import { DEMO_TOKEN, signIn, topPage } from './support'
 
 /** each tab: its first GETs, the largest picture the start script asks for with them, and what their answers show */
 const TABS: [route: string, gets: string[], picture: string | null, shown: string][] = [
-  ['pages/index/index', ['v2.tb/get_category', 'v1.page/index'], '/static/demo/goods/banner-1.svg', '.home__banner-img'],
+  ['pages/index/index', ['v2.tb/get_category', 'v1.page/index', 'v2.tb/get_goods_list?pageId=1&cids=6&subcid='], '/static/demo/goods/banner-1.svg', '.home__banner-img'],
   ['pages/blind_box/box', ['v1.page/blind_box_config', 'luck/box_list'], '/static/demo/box-1.svg', '.box-card__pic'],
   ['pages/news/message', ['v1.page/message'], null, '.news__group'],
   ['pages/my/my', ['v2.user/detail', 'v1.page/other_services_config', 'v1.box.log/getConfig?type=1', 'v1.page/points_config'], null, '.my__money'],

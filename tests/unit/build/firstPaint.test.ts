@@ -194,6 +194,10 @@ describe('the first GETs of each tab', () => {
       ['pages/my/my', 'v1.page/points_config', false],
       [SIGNIN.route, 'login/get_logon_sms', true],
     ])
-    expect(gets['pages/index/index']).toEqual([{ route: 'pages/index/index', url: 'v2.tb/get_category' }, { route: 'pages/index/index', url: 'v1.page/index', picture: ['banner', 0, 'image'] }])
+    expect(gets['pages/index/index']).toEqual([
+      { route: 'pages/index/index', url: 'v2.tb/get_category' },
+      { route: 'pages/index/index', url: 'v1.page/index', picture: ['banner', 0, 'image'] },
+      { route: 'pages/index/index', url: 'v2.tb/get_goods_list?pageId=1&cids=6&subcid=' },
+    ])
   })
 })
