@@ -7,12 +7,14 @@ const BAR: [frame: string, page: string][] = [
   ['nav', '.pz-tabbar'],
   ['.pz-ff-tab--on', '.pz-tabbar__item--on'],
 ]
-const TABS: [route: string, tab: string, texts: string[], parts: [frame: string, page: string][]][] = [
-  ['pages/index/index', '首页', ['大家都在搜索数码相机'], [['.pz-ff-home-top', '.home__top'], ['.pz-ff-home-search', '.home__search']]],
-  ['pages/blind_box/box', '盲盒', ['盲盒抽奖', '38元起抽', '会员服务'], [['.pz-ff-lobby-banner', '.lobby__banner'], ['.pz-ff-lobby-heading', '.lobby__heading']]],
+// the tab tops: drawn under the pages' own names in the frame as on the page
+const TABS: [route: string, tab: string, texts: string[], tops: string[]][] = [
+  ['pages/index/index', '首页', ['大家都在搜索数码相机'], ['.home__top', '.home__search']],
+  // the services' box holds the server's entries below its heading: only the heading is the frame's
+  ['pages/blind_box/box', '盲盒', ['盲盒抽奖', '38元起抽', '会员服务'], ['.lobby__banner', '.lobby__banner-tag', '.lobby__heading']],
   ['pages/news/message', '消息', ['消息'], []],
   // signed in, the page's top grows by the wallet: its bar and avatar stay where the frame drew them
-  ['pages/my/my', '我的', ['我的', '登录/注册'], [['.pz-ff-my-bar', '.my__bar'], ['.pz-ff-my-avatar', '.my__avatar'], ['.pz-ff-my-search', '.my__search']]],
+  ['pages/my/my', '我的', ['我的', '登录/注册'], ['.my__bar', '.my__bar-title', '.my__search', '.my__avatar']],
 ]
 
 /** where each part is drawn and in which colours, as the screen shows it (null: not shown) */
@@ -36,8 +38,8 @@ function looks(root: Locator, selectors: string[]) {
 
 test('each tab paints a first frame from index.html alone; the page takes its place where the frame drew it', async ({ page }) => {
   await signIn(page)
-  for (const [route, tab, texts, parts] of TABS) {
-    const pairs = [...BAR, ...parts]
+  for (const [route, tab, texts, tops] of TABS) {
+    const pairs = [...BAR, ...tops.map((t): [string, string] => [t, t])]
     // no script at all: what index.html draws by itself (a fresh document each time, not a new hash)
     await page.goto('about:blank')
     await page.route('**/assets/*.js', (r) => r.abort())
