@@ -8,6 +8,7 @@ import { demoMiddleware } from './demo/server.ts'
 import { versionRecord, versionRecordMiddleware } from './scripts/version-record.ts'
 import { vantIconSubset } from './build/iconFont.ts'
 import { firstPaint, firstScreenGroups } from './build/firstPaint.ts'
+import { firstFrame } from './build/firstFrame.ts'
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
@@ -49,6 +50,7 @@ export default defineConfig(({ command }) => ({
     demoBackend(),
     versionRecord(),
     vantIconSubset(),
+    firstFrame(),
     firstPaint(),
   ],
   resolve: { alias: { '@': r('./src') } },

@@ -1,6 +1,6 @@
-// Entry routine: the app's styles and its start-up (app/startUp.ts, which reads in order), with
-// the sanitiser for server markup fetched once the first screen is in, before a page needs it.
-import '@/styles/app.css'
+// Entry routine: the app's start-up (app/startUp.ts, which reads in order), with the sanitiser for
+// server markup fetched once the first screen is in, before a page needs it. The app's own sheets
+// come with index.html, which draws its first frame with them.
 import { startUp } from '@/app/startUp'
 import { loadSanitizer } from '@/lib/html'
 

@@ -6,7 +6,7 @@ export const APP_NAME = 'Pemzora'
 /** the running version; the build writes the same two into the version record beside the app */
 export const VERSION_NAME: string = version
 export const VERSION_CODE: number = versionCode
-export const ENTRY_PAGE = 'pages/index/index'
+export { ENTRY_PAGE } from './pageTable'
 
 export interface Settings {
   /** the backend's site address, ending in "/" */

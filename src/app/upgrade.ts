@@ -7,10 +7,10 @@
 // on the version the user runs.
 import type { App } from './App'
 import { VERSION_CODE, VERSION_NAME } from './config'
+import { UPGRADE_POPUP } from './pageTable'
 
 export const VERSION_KEY = 'version_v'
-/** the upgrade check's own popup page */
-export const UPGRADE_POPUP = 'pages/upgrade/popup'
+export { UPGRADE_POPUP }
 
 /** a whole number sent as a number or as numeric text, else NaN */
 const whole = (v: unknown) => (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? Number(v) : NaN)
