@@ -7,7 +7,8 @@ import { fileURLToPath } from 'node:url'
 import { demoMiddleware } from './demo/server.ts'
 import { versionRecord, versionRecordMiddleware } from './scripts/version-record.ts'
 import { vantIconSubset } from './build/iconFont.ts'
-import { firstPaint, firstScreenGroups } from './build/firstPaint.ts'
+import { besideEntry, firstPaint, firstScreenGroups } from './build/firstPaint.ts'
+import { stylesInChunks } from './build/stylesInChunks.ts'
 import { firstFrame } from './build/firstFrame.ts'
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url))
@@ -52,6 +53,7 @@ export default defineConfig(({ command }) => ({
     vantIconSubset(),
     firstFrame(),
     firstPaint(),
+    stylesInChunks(besideEntry()),
   ],
   resolve: { alias: { '@': r('./src') } },
   css: { postcss: { plugins: [rpx as never] } },

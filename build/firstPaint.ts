@@ -51,6 +51,12 @@ export const TABS: { route: string; chunk: string; lazy?: string[]; signedOut?: 
   },
 ]
 
+/** the chunks a first screen fetches beside the entry's own */
+export function besideEntry(): string[] {
+  const names = TABS.flatMap((t) => [t.chunk, ...(t.lazy ?? []), ...(t.signedOut ?? [])])
+  return [...new Set(names)].filter((n) => n !== ENTRY_PAGE_CHUNK)
+}
+
 /** the API path with its query, as the request client writes it */
 export function getAddress({ path, params }: FirstGet): string {
   const q = params ? formEncode(params) : ''
@@ -63,21 +69,30 @@ const ENTRY_PAGE_CHUNK = 'home'
 
 const escape = (s: string) => s.replace(/[/.]/g, '\\$&')
 
-/** code-splitting groups: one chunk per tab, Vue apart, the sanitiser, and the sign-in page */
+/** bytes (before minifying) past which the entry page's chunk is cut in two */
+export const SHARED_PIECE = 150000
+
+/**
+ * Code-splitting groups: one chunk per tab, the sanitiser, and the sign-in page. The first screen's
+ * code comes in pieces of like size fetched in parallel, so that no one piece is last by far: Vue's
+ * runtime core apart from the rest of Vue, and the entry page's chunk, which takes the code every
+ * page shares, cut in two.
+ */
 export function firstScreenGroups() {
   const tabs = TABS.map(({ route, chunk }) => ({
     name: chunk,
     // RichText is shown on most pages and is small without its sanitiser: it goes with the shared code
     test: new RegExp(`src/(${escape(route)}\\.vue${chunk === ENTRY_PAGE_CHUNK ? '|components/common/RichText\\.vue|lib/html\\.ts' : ''})$`),
     priority: chunk === ENTRY_PAGE_CHUNK ? 30 : 20,
+    ...(chunk === ENTRY_PAGE_CHUNK ? { maxSize: SHARED_PIECE } : {}),
   }))
   // the sanitiser with its library: fetched when markup is first shown
   const rich = { name: 'rich', test: /src\/lib\/sanitize\.ts$|node_modules\/dompurify\//, priority: 25 }
-  // Vue apart, so the two largest pieces come in parallel
+  const core = { name: 'vue-core', test: /node_modules\/@vue\/runtime-core\//, priority: 41 }
   const vendor = { name: 'vendor', test: /node_modules\/(@vue|vue)\//, priority: 40 }
   // where a signed-out start leads: the sign-in page, in one piece
   const signin = { name: 'signin', test: /src\/pages\/login\/login\.vue$/, priority: 10 }
-  return [vendor, ...tabs, rich, signin]
+  return [core, vendor, ...tabs, rich, signin]
 }
 
 const STYLESHEET = /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g
