@@ -45,7 +45,7 @@ export function titleBars(d: FrameData): string {
 export function tabBar(d: FrameData): string {
   const tabs = d.tabBar.map(
     (t) =>
-      `<button class="pz-ff-tab" data-tab="${esc(t.pagePath)}" data-icon="${esc(t.iconPath)}" data-on="${esc(t.selectedIconPath)}"><img alt="" class="pz-ff-tab-icon" /><span>${esc(t.text)}</span></button>`,
+      `<button class="pz-ff-tab" data-tab="${esc(t.pagePath)}" data-icon="${esc(t.iconPath)}" data-on="${esc(t.selectedIconPath)}"><img alt="" fetchpriority="low" class="pz-ff-tab-icon" /><span>${esc(t.text)}</span></button>`,
   )
   return `<nav class="pz-ff-tabbar">\n${tabs.join('\n')}\n</nav>`
 }
