@@ -236,7 +236,8 @@ export function paintFirst(html: string, cssOf: (file: string) => string | undef
   return out.replace('</body>', `  ${startScript('/' + entry[1], preloads, routes, start)}\n  </body>`)
 }
 
-type Meta = { viteMetadata?: { importedCss: Set<string> } }
+/** what Vite adds to a chunk: the CSS files it imports */
+export type Meta = { viteMetadata?: { importedCss: Set<string> } }
 
 /** per tab route: the chunks it needs beyond the entry's, and their CSS */
 export function tabFiles(bundle: OutputBundle): Record<string, RouteFiles> {

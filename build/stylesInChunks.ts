@@ -3,8 +3,7 @@
 // first screen then asks for no stylesheet, where each would hold a connection for a round trip.
 import type { Plugin } from 'vite'
 import type { OutputAsset, OutputBundle, OutputChunk } from 'rolldown'
-
-type Meta = { viteMetadata?: { importedCss: Set<string> } }
+import type { Meta } from './firstPaint.ts'
 
 /** code that puts `css` on the page once, as a stylesheet of its own */
 export function styleInjection(css: string): string {
