@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { demoMiddleware } from './demo/server.ts'
 import { versionRecord, versionRecordMiddleware } from './scripts/version-record.ts'
 import { vantIconSubset } from './build/iconFont.ts'
-import { besideEntry, firstPaint, firstScreenGroups } from './build/firstPaint.ts'
+import { besideEntry, entryPageSplit, firstPaint, firstScreenGroups } from './build/firstPaint.ts'
 import { stylesInChunks } from './build/stylesInChunks.ts'
 import { firstFrame } from './build/firstFrame.ts'
 
@@ -42,6 +42,9 @@ function demoBackend(): Plugin {
   }
 }
 
+// what only the entry page uses is known once the module graph is; the chunk groups read it then
+const entryPage = entryPageSplit()
+
 export default defineConfig(({ command }) => ({
   // every component here is written with setup(): the build leaves Vue's Options API out
   define: command === 'build' ? { __VUE_OPTIONS_API__: 'false' } : {},
@@ -54,16 +57,19 @@ export default defineConfig(({ command }) => ({
     firstFrame(),
     firstPaint(),
     stylesInChunks(besideEntry()),
+    entryPage.plugin,
   ],
   resolve: { alias: { '@': r('./src') } },
   css: { postcss: { plugins: [rpx as never] } },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    // the start script asks for the first screen's modules itself; every browser the app targets knows modulepreload
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: firstScreenGroups(),
+          groups: firstScreenGroups(entryPage),
         },
       },
     },

@@ -54,7 +54,7 @@ export const TABS: { route: string; chunk: string; lazy?: string[]; signedOut?: 
 /** the chunks a first screen fetches beside the entry's own */
 export function besideEntry(): string[] {
   const names = TABS.flatMap((t) => [t.chunk, ...(t.lazy ?? []), ...(t.signedOut ?? [])])
-  return [...new Set(names)].filter((n) => n !== ENTRY_PAGE_CHUNK)
+  return [...new Set(names)]
 }
 
 /** the API path with its query, as the request client writes it */
@@ -65,34 +65,80 @@ export function getAddress({ path, params }: FirstGet): string {
 
 /** where the app keeps its token (the device store's own key for it) */
 const TOKEN_KEY = 'pz:user_token'
-const ENTRY_PAGE_CHUNK = 'home'
 
 const escape = (s: string) => s.replace(/[/.]/g, '\\$&')
 
-/** bytes (before minifying) past which the entry page's chunk is cut in two */
+/** bytes (before minifying) past which the shared chunk is cut in two */
 export const SHARED_PIECE = 150000
 
+/** a page's own module */
+const pageModule = (route: string) => new RegExp(`src/${escape(route)}\\.vue$`)
+
+/** the entry page's own modules, known once the module graph is */
+export interface EntryPageSplit {
+  plugin: Plugin
+  /** used by the entry page alone: not by the entry, another tab page or the sign-in page */
+  own(id: string): boolean
+}
+
 /**
- * Code-splitting groups: one chunk per tab, the sanitiser, and the sign-in page. The first screen's
- * code comes in pieces of like size fetched in parallel, so that no one piece is last by far: Vue's
- * runtime core apart from the rest of Vue, and the entry page's chunk, which takes the code every
- * page shares, cut in two.
+ * Finds what only the entry page uses (its banners, goods grid and popups), for a chunk of its
+ * own: a start at another tab (a tab page, or the sign-in page where it leads) then fetches only
+ * what it shares with the entry page. Static imports only; what is imported lazily comes apart.
  */
-export function firstScreenGroups() {
-  const tabs = TABS.map(({ route, chunk }) => ({
-    name: chunk,
-    // RichText is shown on most pages and is small without its sanitiser: it goes with the shared code
-    test: new RegExp(`src/(${escape(route)}\\.vue${chunk === ENTRY_PAGE_CHUNK ? '|components/common/RichText\\.vue|lib/html\\.ts' : ''})$`),
-    priority: chunk === ENTRY_PAGE_CHUNK ? 30 : 20,
-    ...(chunk === ENTRY_PAGE_CHUNK ? { maxSize: SHARED_PIECE } : {}),
-  }))
+export function entryPageSplit(): EntryPageSplit {
+  const own = new Set<string>()
+  const entryPage = pageModule(TABS[0].route)
+  const others = [...TABS.slice(1).map((t) => pageModule(t.route)), pageModule(SIGNIN.route)]
+  return {
+    plugin: {
+      name: 'entry-page-split',
+      apply: 'build',
+      buildEnd() {
+        const reach = (roots: string[]) => {
+          const seen = new Set<string>()
+          const todo = [...roots]
+          while (todo.length) {
+            const id = todo.pop() as string
+            if (seen.has(id)) continue
+            seen.add(id)
+            todo.push(...(this.getModuleInfo(id)?.importedIds ?? []))
+          }
+          return seen
+        }
+        const ids = [...this.getModuleIds()]
+        const fromOthers = reach(ids.filter((id) => this.getModuleInfo(id)?.isEntry || others.some((o) => o.test(id))))
+        own.clear()
+        for (const id of reach(ids.filter((id) => entryPage.test(id)))) if (!fromOthers.has(id)) own.add(id)
+      },
+    },
+    own: (id) => own.has(id),
+  }
+}
+
+/**
+ * Code-splitting groups: one chunk per tab, the code the first screens share, the sanitiser, and
+ * the sign-in page. The first screen's code comes in pieces of like size fetched in parallel, so
+ * that no one piece is last by far: Vue's runtime core apart from the rest of Vue, and the shared
+ * code cut in two.
+ */
+export function firstScreenGroups(split: EntryPageSplit) {
+  const [entry, ...tabs] = TABS
+  // the entry page's own modules alone: what they import is shared, and goes below
+  const entryPage = { name: entry.chunk, test: (id: string) => split.own(id), priority: 35, includeDependenciesRecursively: false }
+  // what the entry page imports, but for its own modules, which the group above has taken; and
+  // RichText, shown on most pages and small without its sanitiser
+  const richText = /src\/(components\/common\/RichText\.vue|lib\/html\.ts)$/
+  const entryRoute = pageModule(entry.route)
+  const shared = { name: 'shared', test: (id: string) => richText.test(id) || entryRoute.test(id), priority: 30, maxSize: SHARED_PIECE }
+  const tabPages = tabs.map(({ route, chunk }) => ({ name: chunk, test: pageModule(route), priority: 20 }))
   // the sanitiser with its library: fetched when markup is first shown
   const rich = { name: 'rich', test: /src\/lib\/sanitize\.ts$|node_modules\/dompurify\//, priority: 25 }
   const core = { name: 'vue-core', test: /node_modules\/@vue\/runtime-core\//, priority: 41 }
   const vendor = { name: 'vendor', test: /node_modules\/(@vue|vue)\//, priority: 40 }
   // where a signed-out start leads: the sign-in page, in one piece
-  const signin = { name: 'signin', test: /src\/pages\/login\/login\.vue$/, priority: 10 }
-  return [core, vendor, ...tabs, rich, signin]
+  const signin = { name: 'signin', test: pageModule(SIGNIN.route), priority: 10 }
+  return [core, vendor, entryPage, shared, ...tabPages, rich, signin]
 }
 
 const STYLESHEET = /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g

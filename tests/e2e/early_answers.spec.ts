@@ -75,3 +75,18 @@ test('signed out, an account tab restarts at the sign-in page, each request sent
     await expect(topPage(page).getByText('其他登录方式')).toBeVisible()
   }
 })
+
+test('a start at another tab fetches the home page\'s own code only once its first screen is in', async ({ page }) => {
+  await signIn(page)
+  for (const [route, , , shown] of TABS.slice(1)) {
+    const rec = recording(page)
+    await page.goto('about:blank')
+    await page.goto('/#/' + route)
+    await expect(topPage(page).locator(shown).first()).toBeVisible()
+    const home = () => rec.paths().filter((p) => /^\/assets\/home-.*\.js$/.test(p))
+    expect(home(), route).toEqual([])
+    // the home page beneath loads after the first screen, with its own code
+    await expect.poll(home, { message: route }).toHaveLength(1)
+    rec.stop()
+  }
+})

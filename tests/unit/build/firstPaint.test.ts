@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { OutputBundle } from 'rolldown'
-import { firstGets, paintFirst, SIGNIN, tabFiles, TABS } from '../../../build/firstPaint'
+import { entryPageSplit, firstGets, paintFirst, SIGNIN, tabFiles, TABS } from '../../../build/firstPaint'
 import { EARLY_KEY, type EarlyAsk } from '@/platform/earlyAnswers'
 
 const HTML = `<html><head><title>t</title>
@@ -199,5 +199,46 @@ describe('the first GETs of each tab', () => {
       { route: 'pages/index/index', url: 'v1.page/index', picture: ['banner', 0, 'image'] },
       { route: 'pages/index/index', url: 'v2.tb/get_goods_list?pageId=1&cids=6&subcid=' },
     ])
+  })
+})
+
+describe('the entry page\'s own modules', () => {
+  // a module graph: the entry, the entry page, a tab page and the sign-in page, with what they import
+  const graph: Record<string, string[]> = {
+    '/p/src/main.ts': ['/p/src/platform/boot.ts'],
+    '/p/src/platform/boot.ts': ['/p/node_modules/vue/index.js'],
+    '/p/src/pages/index/index.vue': ['/p/src/components/home/HomeBanner.vue', '/p/src/components/goods/GoodsGrid.vue', '/p/src/app/request.ts'],
+    '/p/src/components/home/HomeBanner.vue': ['/p/node_modules/vant/es/swipe/index.mjs', '/p/src/lib/pictures.ts'],
+    // the goods grid, the entry page's own, imports what the sign-in page uses too
+    '/p/src/components/goods/GoodsGrid.vue': ['/p/src/lib/money.ts'],
+    '/p/src/pages/blind_box/box.vue': ['/p/src/app/request.ts', '/p/node_modules/vant/es/swipe/index.mjs'],
+    '/p/src/pages/login/login.vue': ['/p/src/lib/money.ts'],
+    '/p/src/app/request.ts': ['/p/src/lib/pictures.ts'],
+    '/p/src/lib/pictures.ts': [],
+    '/p/src/lib/money.ts': [],
+    '/p/node_modules/vant/es/swipe/index.mjs': [],
+    '/p/node_modules/vue/index.js': [],
+    // a page no first screen shows, which imports the entry page's goods grid
+    '/p/src/pages/search/search.vue': ['/p/src/components/goods/GoodsGrid.vue'],
+  }
+  const ctx = {
+    getModuleIds: () => Object.keys(graph)[Symbol.iterator](),
+    getModuleInfo: (id: string) => (id in graph ? { importedIds: graph[id], isEntry: id.endsWith('main.ts') } : null),
+  }
+
+  it('are what the entry page alone imports, all the way down; what another first screen imports too is shared', () => {
+    const split = entryPageSplit()
+    ;(split.plugin.buildEnd as unknown as (this: typeof ctx) => void).call(ctx)
+    const own = Object.keys(graph).filter((id) => split.own(id))
+    expect(own).toEqual(['/p/src/pages/index/index.vue', '/p/src/components/home/HomeBanner.vue', '/p/src/components/goods/GoodsGrid.vue'])
+  })
+
+  it('are found afresh on each build', () => {
+    const split = entryPageSplit()
+    const run = split.plugin.buildEnd as unknown as (this: typeof ctx) => void
+    run.call(ctx)
+    delete graph['/p/src/pages/login/login.vue']
+    run.call(ctx)
+    expect(split.own('/p/src/lib/money.ts')).toBe(true)
   })
 })

@@ -58,7 +58,7 @@ describe("the first screens' chunks carry their own CSS", () => {
     expect(() => write({ '.vite/manifest.json': asset('.vite/manifest.json', '"assets/box-B.css"') })).not.toThrow()
   })
 
-  it('takes the tab chunks and the sign-in page, not the entry page', () => {
-    expect(besideEntry().sort()).toEqual(['box', 'message', 'my', 'signin'])
+  it('takes the tab chunks, the entry page\'s own included, and the sign-in page', () => {
+    expect(besideEntry().sort()).toEqual(['box', 'home', 'message', 'my', 'signin'])
   })
 })
