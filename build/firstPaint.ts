@@ -119,8 +119,9 @@ export function entryPageSplit(): EntryPageSplit {
 /**
  * Code-splitting groups: one chunk per tab, the code the first screens share, the sanitiser, and
  * the sign-in page. The first screen's code comes in pieces of like size fetched in parallel, so
- * that no one piece is last by far: Vue's runtime core apart from the rest of Vue, and the shared
- * code cut in two.
+ * that no one piece is last by far: Vue in three (its runtime core; its reactivity with the helpers
+ * every part of it uses; the DOM renderer), and the shared code cut in two. Each Vue piece imports
+ * only those before it, so no two chunks import each other.
  */
 export function firstScreenGroups(split: EntryPageSplit) {
   const [entry, ...tabs] = TABS
@@ -134,11 +135,13 @@ export function firstScreenGroups(split: EntryPageSplit) {
   const tabPages = tabs.map(({ route, chunk }) => ({ name: chunk, test: pageModule(route), priority: 20 }))
   // the sanitiser with its library: fetched when markup is first shown
   const rich = { name: 'rich', test: /src\/lib\/sanitize\.ts$|node_modules\/dompurify\//, priority: 25 }
-  const core = { name: 'vue-core', test: /node_modules\/@vue\/runtime-core\//, priority: 41 }
-  const vendor = { name: 'vendor', test: /node_modules\/(@vue|vue)\//, priority: 40 }
+  // the runtime core alone: its reactivity and helpers go into the next piece
+  const core = { name: 'vue-core', test: /node_modules\/@vue\/runtime-core\//, priority: 41, includeDependenciesRecursively: false }
+  const vendor = { name: 'vendor', test: /node_modules\/@vue\/(reactivity|shared)\//, priority: 40 }
+  const dom = { name: 'vue-dom', test: /node_modules\/(@vue|vue)\//, priority: 39 }
   // where a signed-out start leads: the sign-in page, in one piece
   const signin = { name: 'signin', test: pageModule(SIGNIN.route), priority: 10 }
-  return [core, vendor, entryPage, shared, ...tabPages, rich, signin]
+  return [core, vendor, dom, entryPage, shared, ...tabPages, rich, signin]
 }
 
 const STYLESHEET = /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g
@@ -170,6 +173,25 @@ export interface StartOptions {
   gets?: FirstGets
   /** the backend's site address as the build fixes it; empty for the page's own origin */
   site?: string
+  /** a script's size, by which the start script asks for the largest first */
+  sizeOf?: (file: string) => number
+}
+
+/**
+ * Each route's scripts, the entry's with its own, in the order the start script asks for them: the
+ * largest first, on the connection the document has warmed, and the smallest last, waiting for a
+ * free connection (a page has six) the shortest.
+ */
+export function startLists(entry: string, preloads: string[], routes: Record<string, RouteFiles>, sizeOf: (file: string) => number = () => 0) {
+  const order = (files: string[]) => [...new Set(files)].sort((a, b) => sizeOf(b) - sizeOf(a))
+  const base = order([entry, ...preloads])
+  const lists = Object.fromEntries(
+    Object.entries(routes).map(([route, f]) => {
+      const js = [entry, ...preloads, ...f.js]
+      return [route, { js: order(js), css: f.css, ...(f.signedOut ? { signedOut: { js: order([...js, ...f.signedOut.js]), css: f.signedOut.css } } : {}) }]
+    }),
+  )
+  return { base, lists }
 }
 
 /**
@@ -182,14 +204,15 @@ export interface StartOptions {
  */
 export function startScript(entry: string, preloads: string[], routes: Record<string, RouteFiles>, opts: StartOptions = {}): string {
   const key = JSON.stringify(EARLY_KEY)
+  const { base, lists } = startLists(entry, preloads, routes, opts.sizeOf)
   return `<script>
       requestAnimationFrame(function () {
         setTimeout(function () {
-          var routes = ${JSON.stringify(routes)}
+          var routes = ${JSON.stringify(lists)}
           var gets = ${JSON.stringify(opts.gets ?? {})}
           var frame = document.getElementById('pz-first-frame')
           var route = (frame && frame.getAttribute('data-route')) || ''
-          var tab = routes[route] || { js: [], css: [] }
+          var tab = routes[route] || { js: ${JSON.stringify(base)}, css: [] }
           // the token as the app's store reads it: JSON, or the text as it is
           var token = '', readable = true
           try {
@@ -206,7 +229,7 @@ export function startScript(entry: string, preloads: string[], routes: Record<st
           }
           var js = tab.js, css = tab.css
           if (!token && tab.signedOut) {
-            js = js.concat(tab.signedOut.js)
+            js = tab.signedOut.js
             css = css.concat(tab.signedOut.css)
           }
           function add(rel, href) {
@@ -216,7 +239,8 @@ export function startScript(entry: string, preloads: string[], routes: Record<st
             l.href = href
             document.head.appendChild(l)
           }
-          ${JSON.stringify(preloads)}.concat(js).forEach(function (h) { add('modulepreload', h) })
+          // the entry among them: its script below takes the module asked for here
+          js.forEach(function (h) { add('modulepreload', h) })
           var s = document.createElement('script')
           s.type = 'module'
           s.crossOrigin = ''
@@ -341,7 +365,11 @@ export function firstPaint(): Plugin {
           const a = bundle[file] as OutputAsset | undefined
           return a?.type === 'asset' ? String(a.source) : undefined
         }
-        return paintFirst(html, cssOf, tabFiles(bundle), { gets: firstGets(), site })
+        const sizeOf = (file: string) => {
+          const c = bundle[file.replace(/^\//, '')]
+          return c?.type === 'chunk' ? c.code.length : 0
+        }
+        return paintFirst(html, cssOf, tabFiles(bundle), { gets: firstGets(), site, sizeOf })
       },
     },
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { OutputBundle } from 'rolldown'
-import { entryPageSplit, firstGets, paintFirst, SIGNIN, tabFiles, TABS } from '../../../build/firstPaint'
+import { entryPageSplit, firstGets, paintFirst, SIGNIN, startLists, tabFiles, TABS } from '../../../build/firstPaint'
 import { EARLY_KEY, type EarlyAsk } from '@/platform/earlyAnswers'
 
 const HTML = `<html><head><title>t</title>
@@ -240,5 +240,17 @@ describe('the entry page\'s own modules', () => {
     delete graph['/p/src/pages/login/login.vue']
     run.call(ctx)
     expect(split.own('/p/src/lib/money.ts')).toBe(true)
+  })
+})
+
+describe('the order the start script asks for the scripts in', () => {
+  const sizes: Record<string, number> = { '/e.js': 30, '/vue.js': 60, '/shared.js': 40, '/my.js': 10, '/signin.js': 20, '/rt.js': 1 }
+  const { base, lists } = startLists('/e.js', ['/vue.js', '/shared.js', '/rt.js'], { 'pages/my/my': { js: ['/my.js', '/rt.js'], css: [], signedOut: { js: ['/signin.js'], css: [] } } }, (f) => sizes[f])
+
+  it('is the largest first, the entry among them, each once; signed out, the sign-in page\'s in its place', () => {
+    expect(lists['pages/my/my'].js).toEqual(['/vue.js', '/shared.js', '/e.js', '/my.js', '/rt.js'])
+    expect(lists['pages/my/my'].signedOut?.js).toEqual(['/vue.js', '/shared.js', '/e.js', '/signin.js', '/my.js', '/rt.js'])
+    // a page that is not a tab: the entry's own
+    expect(base).toEqual(['/vue.js', '/shared.js', '/e.js', '/rt.js'])
   })
 })
