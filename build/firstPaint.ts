@@ -1,8 +1,8 @@
 // The first paint comes from index.html alone: the entry's CSS is written into the page, and the
 // scripts are fetched only once the static first frame has been drawn, so neither the CSS nor the
-// scripts' running hold it back. Then, in parallel: the entry, the home tab (the entry page,
-// which always loads), the code and CSS of the tab the address names, and that tab's first GETs,
-// so that their answers are there when its code has come (src/platform/earlyAnswers.ts takes them).
+// scripts' running hold it back. Then, in parallel: the entry with the code every first screen
+// shares, the code of the tab the address names, and that tab's first GETs, so that their answers
+// are there when its code has come (src/platform/earlyAnswers.ts takes them).
 import type { Plugin } from 'vite'
 import type { OutputAsset, OutputBundle, OutputChunk } from 'rolldown'
 import { formEncode } from '../src/platform/http.ts'
@@ -20,8 +20,8 @@ export interface FirstGet {
 export const SIGNIN: { route: string; first: FirstGet[] } = { route: 'pages/login/login', first: [{ path: 'login/get_logon_sms' }] }
 
 /**
- * The tab pages, each in one chunk with what it alone needs; the entry page's chunk also takes the
- * code every page shares. `lazy`: chunks the tab imports lazily on its first screen, fetched with it.
+ * The tab pages, each in one chunk with what it alone needs (the first is the entry page; what it
+ * shares with the others goes into the shared chunk, see entryPageSplit). `lazy`: chunks the tab imports lazily on its first screen, fetched with it.
  * `signedOut`: chunks where the tab's first answer leads without a token (SIGNIN), fetched with it
  * then. `first`: the GETs its load and first show send, and those their first answers lead to
  * whatever those say, in the order it sends them.
