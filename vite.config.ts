@@ -3,15 +3,31 @@ import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import type { ComponentInfo, ComponentResolver } from 'unplugin-vue-components/types'
 import { fileURLToPath } from 'node:url'
 import { demoMiddleware } from './demo/server.ts'
 import { versionRecord, versionRecordMiddleware } from './scripts/version-record.ts'
 import { vantIconSubset } from './build/iconFont.ts'
-import { besideEntry, entryPageSplit, firstPaint, firstScreenGroups } from './build/firstPaint.ts'
+import { besideEntry, entryPageSplit, firstPaint, firstScreenGroups, loadedAtStart } from './build/firstPaint.ts'
 import { stylesInChunks } from './build/stylesInChunks.ts'
 import { firstFrame } from './build/firstFrame.ts'
+import { precompress } from './build/precompress.ts'
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url))
+
+// each Vant component from its own module, not from the package's index: the build then sees which
+// pages use which component, and a first screen gets only the components it shows
+function vantComponents(): ComponentResolver {
+  const vant = VantResolver()
+  return {
+    type: 'component',
+    resolve(name) {
+      const found = (vant as { resolve: (n: string) => ComponentInfo | undefined }).resolve(name)
+      const dir = found && /^vant\/es\/([^/]+)\/style/.exec(String(found.sideEffects ?? ''))?.[1]
+      return dir ? { ...found, from: `vant/es/${dir}` } : found
+    },
+  }
+}
 
 // Sizes are written in rpx (1/750 of the phone width); the shell sets --rpx on the frame.
 const rpx = {
@@ -44,13 +60,15 @@ function demoBackend(): Plugin {
 
 // what only the entry page uses is known once the module graph is; the chunk groups read it then
 const entryPage = entryPageSplit()
+// a lazy import's preload list names none of the files every start has fetched
+const atStart = loadedAtStart()
 
 export default defineConfig(({ command }) => ({
   // every component here is written with setup(): the build leaves Vue's Options API out
   define: command === 'build' ? { __VUE_OPTIONS_API__: 'false' } : {},
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    Components({ resolvers: [vantComponents()], dts: 'src/components.d.ts', dirs: [] }),
     demoBackend(),
     versionRecord(),
     vantIconSubset(),
@@ -58,6 +76,8 @@ export default defineConfig(({ command }) => ({
     firstPaint(),
     stylesInChunks(besideEntry()),
     entryPage.plugin,
+    atStart.plugin,
+    precompress(),
   ],
   resolve: { alias: { '@': r('./src') } },
   css: { postcss: { plugins: [rpx as never] } },
@@ -65,7 +85,7 @@ export default defineConfig(({ command }) => ({
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     // the start script asks for the first screen's modules itself; every browser the app targets knows modulepreload
-    modulePreload: { polyfill: false },
+    modulePreload: { polyfill: false, resolveDependencies: atStart.resolveDependencies },
     rolldownOptions: {
       output: {
         codeSplitting: {

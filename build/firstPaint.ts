@@ -310,7 +310,8 @@ export function paintFirst(html: string, cssOf: (file: string) => string | undef
 export type Meta = { viteMetadata?: { importedCss: Set<string> } }
 
 /** per tab route: the chunks it needs beyond the entry's, and their CSS */
-export function tabFiles(bundle: OutputBundle): Record<string, RouteFiles> {
+/** the bundle's chunks, and the files a set of them imports statically, themselves included */
+function importClosure(bundle: OutputBundle) {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
   const closure = (start: OutputChunk[]) => {
@@ -326,6 +327,33 @@ export function tabFiles(bundle: OutputBundle): Record<string, RouteFiles> {
     start.forEach(walk)
     return seen
   }
+  return { chunks, byFile, closure }
+}
+
+/**
+ * What every start has fetched before a lazy import can run (the entry with all it imports), so
+ * that a lazy import's preload list, written into the entry for each page, leaves it out.
+ */
+export function loadedAtStart() {
+  const files = new Set<string>()
+  const plugin: Plugin = {
+    name: 'loaded-at-start',
+    apply: 'build',
+    // before the preload lists are written (Vite writes them in its own, later generateBundle)
+    generateBundle(_o, bundle) {
+      const { chunks, closure } = importClosure(bundle as unknown as OutputBundle)
+      files.clear()
+      for (const f of closure(chunks.filter((c) => c.isEntry))) files.add(f)
+    },
+  }
+  // index.html's own list (the start script's) stays whole
+  const resolveDependencies = (_file: string, deps: string[], ctx?: { hostType: 'html' | 'js' }) =>
+    ctx?.hostType === 'html' ? deps : deps.filter((d) => !files.has(d))
+  return { plugin, resolveDependencies }
+}
+
+export function tabFiles(bundle: OutputBundle): Record<string, RouteFiles> {
+  const { chunks, byFile, closure } = importClosure(bundle)
   const entry = closure(chunks.filter((c) => c.isEntry))
   const named = (name: string) => chunks.find((c) => c.name === name && !c.isEntry)
   const out: Record<string, RouteFiles> = {}

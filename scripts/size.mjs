@@ -1,8 +1,9 @@
-// Builds the app and prints the gzip size of the entry's JS and CSS and of the largest page chunk.
+// Builds the app and prints the gzip size of the entry's JS and CSS and of the largest page chunk,
+// and the entry JS as the preview serves it to a browser that takes brotli (the build's .br copies).
 // The entry is the entry chunk with every chunk it imports (index.html fetches them all at start);
 // its CSS is written into index.html.
 import { execSync } from 'node:child_process'
-import { readFileSync, readdirSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
 execSync('npx vite build --logLevel error --manifest', { stdio: 'inherit', env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' } })
@@ -27,6 +28,8 @@ const pages = readdirSync('dist/assets')
   .map((f) => [f, gz(f)])
   .sort((a, b) => b[1] - a[1])
 console.log(`entry JS (gzip): ${kb(sum(entryJs))}`)
+const br = (file) => (existsSync('dist/' + file + '.br') ? readFileSync('dist/' + file + '.br').length : gz(file))
+console.log(`entry JS (brotli, as served): ${kb([...entryJs].reduce((a, f) => a + br(f), 0))}`)
 console.log(`entry CSS (gzip): ${kb(sum(entryCss))}`)
 console.log(`index.html with the entry CSS (gzip): ${kb(gzipSync(readFileSync('dist/index.html')).length)}`)
 console.log(`largest page chunk (gzip): ${pages.length ? kb(pages[0][1]) + ' ' + pages[0][0] : 'none'}`)

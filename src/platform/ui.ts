@@ -1,5 +1,5 @@
 // Notices, the blocking notice, the busy indicator and the two-button dialog.
-import { allowMultipleToast, closeToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, closeToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant/es/toast'
 import 'vant/es/toast/style'
 
 export interface ToastOptions {

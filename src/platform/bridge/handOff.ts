@@ -1,6 +1,6 @@
 // What the demo shows when a tap hands the user over to another app or shares a card: no phone
 // stands behind the demo, so the person at the screen is told what would open.
-import { showToast } from 'vant'
+import { showToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
 
 /** tells what the phone would do now; null keeps the fake services quiet (tests) */

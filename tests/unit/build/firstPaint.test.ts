@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { OutputBundle } from 'rolldown'
-import { entryPageSplit, firstGets, paintFirst, SIGNIN, startLists, tabFiles, TABS } from '../../../build/firstPaint'
+import { entryPageSplit, firstGets, loadedAtStart, paintFirst, SIGNIN, startLists, tabFiles, TABS } from '../../../build/firstPaint'
 import { EARLY_KEY, type EarlyAsk } from '@/platform/earlyAnswers'
 
 const HTML = `<html><head><title>t</title>
@@ -168,6 +168,20 @@ describe('the files of each tab', () => {
       chunk('assets/signin-F.js', 'signin', ['/p/src/pages/login/login.vue'], ['assets/home-C.js', 'assets/rich-E.js'], ['assets/signin-F.css']),
     ].map((c) => [c.fileName, c]),
   ) as unknown as OutputBundle
+
+  it('leaves out of a lazy import\'s preload list only what the entry has fetched with it, for each build afresh', () => {
+    const { plugin, resolveDependencies } = loadedAtStart()
+    const generate = plugin.generateBundle as (o: unknown, b: OutputBundle) => void
+    // before a build has run nothing is known: the list stays whole
+    expect(resolveDependencies('assets/box-D.js', ['assets/home-C.js', 'assets/rich-E.js'])).toEqual(['assets/home-C.js', 'assets/rich-E.js'])
+    generate({}, bundle)
+    expect(resolveDependencies('assets/box-D.js', ['assets/home-C.js', 'assets/vendor-B.js', 'assets/rich-E.js'], { hostType: 'js' })).toEqual(['assets/rich-E.js'])
+    // index.html's list is the start script's: it stays whole
+    expect(resolveDependencies('assets/index-A.js', ['assets/home-C.js', 'assets/vendor-B.js'], { hostType: 'html' })).toEqual(['assets/home-C.js', 'assets/vendor-B.js'])
+    const next = { ...bundle, 'assets/index-A.js': { ...bundle['assets/index-A.js'], imports: ['assets/vendor-B.js'] } } as unknown as OutputBundle
+    generate({}, next)
+    expect(resolveDependencies('assets/box-D.js', ['assets/home-C.js', 'assets/vendor-B.js'], { hostType: 'js' })).toEqual(['assets/home-C.js'])
+  })
 
   it('lists what a tab needs beyond the entry, with its CSS', () => {
     const files = tabFiles(bundle)

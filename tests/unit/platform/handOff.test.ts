@@ -1,6 +1,6 @@
 // The demo's stand-in names what would open when a tap hands the user over to another app.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { closeToast } from 'vant'
+import { closeToast } from 'vant/es/toast'
 import { demoScript, fakeBridge } from '@/platform/bridge'
 import { demoHandOff } from '@/platform/bridge/handOff'
 import { jdAppLink } from '@/components/platformGoods/outside'

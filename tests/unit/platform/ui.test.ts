@@ -1,6 +1,6 @@
 // The busy indicator of a request leaves the page tappable; a notice with a mask blocks it.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { closeToast } from 'vant'
+import { closeToast } from 'vant/es/toast'
 import { vantUi } from '@/platform/ui'
 
 /** Vant blocks taps on the page with a class on the body */
