@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h as render, ref } from 'vue'
 import TrialPopup from '@/components/box/TrialPopup.vue'
+import { trials } from '@/components/box/trials'
 import type { AnswerSpec } from '../../support/fakeServer'
 import { SITE, startApp } from '../../support/harness'
 
@@ -14,6 +15,8 @@ afterEach(() => wrappers.splice(0).forEach((w) => w.unmount()))
 
 /** a box page's popup: its shown state and its hold flag, as the page keeps them */
 async function host(kind: 'play' | 'free_dome', server: Record<string, AnswerSpec> = {}) {
+  // the trial's code is in before the opening, as it is once the first screen is
+  await trials.load(kind)
   const h = await startApp({
     server: {
       'page/getConfig': { code: 1, data: '' },

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { trials } from '@/components/box/trials'
 import { cleanupApps, startApp, type HarnessOptions } from '../../support/harness'
 
 afterEach(cleanupApps)
@@ -151,6 +152,8 @@ describe('the Taobao jump', () => {
 })
 
 describe('trial, prize list and links', () => {
+  // the trial's code is in before the tap, as it is once the first screen is
+  beforeAll(() => trials.load('free_dome'))
   // the real trial: a tap outside, "X", a refusal and the result each close it, a draw running or not
   const click = (sel: string) => () => (document.querySelector(sel) as HTMLElement).click()
   const outsideTrial = () => [...document.querySelectorAll<HTMLElement>('.van-overlay')].find((o) => o.style.display !== 'none')!.click()
