@@ -55,6 +55,20 @@ describe('trial popup before its code is in', () => {
     expect(show.value).toBe(true)
   })
 
+  it('shows the busy mark until the trial has come, and a tap outside closes it meanwhile', async () => {
+    const { h, show } = await host()
+    show.value = true
+    await h.flush()
+    expect(document.querySelector('.trial-popup .van-loading')).not.toBeNull()
+    ;[...document.querySelectorAll<HTMLElement>('.van-overlay')].filter((o) => o.style.display !== 'none').at(-1)!.click()
+    await h.flush()
+    expect(show.value).toBe(false)
+    // the answer that comes after the close shows nothing and says nothing
+    code.asks.at(-1)!.resolve(Trial)
+    await h.flush()
+    expect(document.querySelector('.trial-in')).toBeNull()
+  })
+
   it('stays shut, without a notice, when it was closed before the fetch failed', async () => {
     const { h, show } = await host()
     show.value = true
