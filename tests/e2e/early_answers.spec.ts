@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test'
+import type { Page, Request, Response } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { DEMO_TOKEN, signIn, topPage } from './support'
 
@@ -89,4 +89,22 @@ test('a start at another tab fetches the home page\'s own code only once its fir
     await expect.poll(home, { message: route }).toHaveLength(1)
     rec.stop()
   }
+})
+
+test('a start\'s scripts come brotli-compressed; a client that takes no brotli gets the same code otherwise', async ({ page }) => {
+  const scripts: Response[] = []
+  page.on('response', (r) => {
+    if (/\/assets\/.*\.js$/.test(new URL(r.url()).pathname) && r.status() === 200) scripts.push(r)
+  })
+  await loadTab(page, 'pages/blind_box/box')
+  // a script under 1 KB is not worth a copy
+  const sized = await Promise.all(scripts.map(async (r) => ({ url: r.url(), size: (await r.body()).length, encoding: r.headers()['content-encoding'] })))
+  const large = sized.filter((s) => s.size >= 1024)
+  expect(large.length).toBeGreaterThan(4)
+  expect(large.filter((s) => s.encoding !== 'br')).toEqual([])
+  const url = large[0].url
+  const br = await page.request.get(url, { headers: { 'accept-encoding': 'br' } })
+  const gzip = await page.request.get(url, { headers: { 'accept-encoding': 'gzip' } })
+  expect([br.headers()['content-encoding'], gzip.headers()['content-encoding']]).toEqual(['br', 'gzip'])
+  expect((await br.body()).equals(await gzip.body())).toBe(true)
 })
