@@ -130,8 +130,11 @@ export function firstScreenGroups(split: EntryPageSplit) {
   // what the entry page imports, but for its own modules, which the group above has taken; and
   // RichText, shown on most pages and small without its sanitiser
   const richText = /src\/(components\/common\/RichText\.vue|lib\/html\.ts)$/
+  // and the ad player's stand-in, which the entry would carry: so that the entry and the shared
+  // code, fetched side by side, are of like size and end on the same round trip
+  const balance = /src\/platform\/bridge\/media-ads\.ts$/
   const entryRoute = pageModule(entry.route)
-  const shared = { name: 'shared', test: (id: string) => richText.test(id) || entryRoute.test(id), priority: 30, maxSize: SHARED_PIECE }
+  const shared = { name: 'shared', test: (id: string) => richText.test(id) || balance.test(id) || entryRoute.test(id), priority: 30, maxSize: SHARED_PIECE }
   const tabPages = tabs.map(({ route, chunk }) => ({ name: chunk, test: pageModule(route), priority: 20 }))
   // the sanitiser with its library: fetched when markup is first shown
   const rich = { name: 'rich', test: /src\/lib\/sanitize\.ts$|node_modules\/dompurify\//, priority: 25 }

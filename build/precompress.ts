@@ -100,6 +100,9 @@ export function precompressedAssets(root: string) {
     res.setHeader('Content-Encoding', 'br')
     res.setHeader('Content-Length', size)
     if (req.method === 'HEAD') return res.end()
-    createReadStream(file).pipe(res)
+    // a copy that went away after the check ends the answer short, rather than the server
+    createReadStream(file)
+      .on('error', () => res.end())
+      .pipe(res)
   }
 }

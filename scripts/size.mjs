@@ -30,6 +30,8 @@ const pages = readdirSync('dist/assets')
 console.log(`entry JS (gzip): ${kb(sum(entryJs))}`)
 const br = (file) => (existsSync('dist/' + file + '.br') ? readFileSync('dist/' + file + '.br').length : gz(file))
 console.log(`entry JS (brotli, as served): ${kb([...entryJs].reduce((a, f) => a + br(f), 0))}`)
+// on a slow link each piece ends on a round trip: a piece just over a step costs a whole one
+console.log(`  its pieces (brotli): ${[...entryJs].map((f) => [f, br(f)]).sort((a, b) => b[1] - a[1]).map(([f, n]) => `${f.replace(/^assets\//, '').replace(/-[\w-]{8}\.js$/, '')} ${kb(n)}`).join(', ')}`)
 console.log(`entry CSS (gzip): ${kb(sum(entryCss))}`)
 console.log(`index.html with the entry CSS (gzip): ${kb(gzipSync(readFileSync('dist/index.html')).length)}`)
 console.log(`largest page chunk (gzip): ${pages.length ? kb(pages[0][1]) + ' ' + pages[0][0] : 'none'}`)
