@@ -312,7 +312,6 @@ export function paintFirst(html: string, cssOf: (file: string) => string | undef
 /** what Vite adds to a chunk: the CSS files it imports */
 export type Meta = { viteMetadata?: { importedCss: Set<string> } }
 
-/** per tab route: the chunks it needs beyond the entry's, and their CSS */
 /** the bundle's chunks, and the files a set of them imports statically, themselves included */
 function importClosure(bundle: OutputBundle) {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
@@ -355,6 +354,7 @@ export function loadedAtStart() {
   return { plugin, resolveDependencies }
 }
 
+/** per tab route: the chunks it needs beyond the entry's, and their CSS */
 export function tabFiles(bundle: OutputBundle): Record<string, RouteFiles> {
   const { chunks, byFile, closure } = importClosure(bundle)
   const entry = closure(chunks.filter((c) => c.isEntry))
