@@ -12,6 +12,7 @@ import { besideEntry, entryPageSplit, firstPaint, firstScreenGroups, loadedAtSta
 import { stylesInChunks } from './build/stylesInChunks.ts'
 import { firstFrame } from './build/firstFrame.ts'
 import { precompress } from './build/precompress.ts'
+import { inlineRuntime } from './build/inlineRuntime.ts'
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
@@ -77,6 +78,7 @@ export default defineConfig(({ command }) => ({
     stylesInChunks(besideEntry()),
     entryPage.plugin,
     atStart.plugin,
+    inlineRuntime(),
     precompress(),
   ],
   resolve: { alias: { '@': r('./src') } },
