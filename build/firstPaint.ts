@@ -210,7 +210,7 @@ export function startScript(entry: string, preloads: string[], routes: Record<st
   const { base, lists } = startLists(entry, preloads, routes, opts.sizeOf)
   return `<script>
       requestAnimationFrame(function () {
-        setTimeout(function () {
+        afterFrame(function () {
           var routes = ${JSON.stringify(lists)}
           var gets = ${JSON.stringify(opts.gets ?? {})}
           var frame = document.getElementById('pz-first-frame')
@@ -265,6 +265,16 @@ export function startScript(entry: string, preloads: string[], routes: Record<st
           })
         })
       })
+      // in the task after this frame's: a message task, which no timer clamp delays
+      function afterFrame(fn) {
+        if (typeof MessageChannel != 'function') return setTimeout(fn)
+        var ch = new MessageChannel()
+        ch.port1.onmessage = function () {
+          ch.port1.onmessage = null
+          fn()
+        }
+        ch.port2.postMessage(0)
+      }
       // one GET: its answer's status and body, read at once (rejected when none came)
       function ask(g, site, headers) {
         var url = site + 'api/' + g.url

@@ -17,8 +17,18 @@ const MY_FILES = { 'pages/my/my': { js: ['/assets/my-D.js'], css: [], signedOut:
  * runs the page's start script against stand-ins for the browser: what it adds to the page and
  * asks for, in order, and the window it leaves its GETs on
  */
-async function runStart(opts: { stored?: string | null; route?: string; site?: string; win?: Record<string, unknown>; reply?: (url: string) => Promise<Response> } = {}) {
-  const { stored = null, route = 'pages/my/my', site = 'https://api.pz/', win = {} } = opts
+async function runStart(
+  opts: {
+    stored?: string | null
+    route?: string
+    site?: string
+    win?: Record<string, unknown>
+    reply?: (url: string) => Promise<Response>
+    frame?: (f: () => void) => void
+    channel?: unknown
+  } = {},
+) {
+  const { stored = null, route = 'pages/my/my', site = 'https://api.pz/', win = {}, frame = (f) => f(), channel = MessageChannel } = opts
   const page = paintFirst(HTML, () => undefined, MY_FILES, { gets: firstGets(), site })
   const code = page.slice(page.lastIndexOf('<script>') + 8, page.lastIndexOf('</script>'))
   const added: string[] = []
@@ -48,8 +58,8 @@ async function runStart(opts: { stored?: string | null; route?: string; site?: s
     }
   }
   const location = { origin: 'https://app.pz' }
-  new Function('requestAnimationFrame', 'setTimeout', 'document', 'localStorage', 'fetch', 'window', 'location', 'Image', 'AbortController', code)(
-    (f: () => void) => f(),
+  new Function('requestAnimationFrame', 'setTimeout', 'document', 'localStorage', 'fetch', 'window', 'location', 'Image', 'AbortController', 'MessageChannel', code)(
+    frame,
     (f: () => void) => f(),
     document,
     localStorage,
@@ -58,6 +68,7 @@ async function runStart(opts: { stored?: string | null; route?: string; site?: s
     location,
     Image,
     AbortController,
+    channel,
   )
   await new Promise((r) => setTimeout(r))
   return { added, fetched, images, asks: win[EARLY_KEY] as EarlyAsk[] | undefined }
@@ -78,6 +89,23 @@ describe('index.html after the build', () => {
     const start = out.slice(out.indexOf('requestAnimationFrame'))
     expect(start.indexOf('</body>')).toBeGreaterThan(0)
     for (const f of ['/assets/index-A.js', '/assets/vendor-B.js', '/assets/home-C.js', '/assets/my-D.js', '/assets/my-D.css']) expect(start).toContain(f)
+  })
+
+  it('asks for the code in the task after the first frame\'s, not before the frame nor within it', async () => {
+    let drawFrame: (() => void) | undefined
+    const posted: (() => void)[] = []
+    class Channel {
+      port1: { onmessage: null | (() => void) } = { onmessage: null }
+      port2 = { postMessage: () => posted.push(() => this.port1.onmessage?.()) }
+    }
+    const { added } = await runStart({ frame: (f) => (drawFrame = f), channel: Channel })
+    expect(added).toEqual([])
+    drawFrame!()
+    expect(added).toEqual([])
+    expect(posted).toHaveLength(1)
+    posted[0]()
+    expect(added).toContain('/assets/index-A.js')
+    expect(added).toContain('/assets/my-D.js')
   })
 
   it.each([
