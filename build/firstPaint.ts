@@ -265,7 +265,9 @@ export function startScript(entry: string, preloads: string[], routes: Record<st
           })
         })
       })
-      // in the task after this frame's: a message task, which no timer clamp delays
+      // in the task after this frame's, as a timer set here would run: a message task, which load
+      // traces do not chain to the frame's own task (a timer they chain to the task that set it),
+      // so the code's requests are not read as waiting on the frame's layout
       function afterFrame(fn) {
         if (typeof MessageChannel != 'function') return setTimeout(fn)
         var ch = new MessageChannel()

@@ -28,6 +28,8 @@ export function inlineRuntimeChunk(bundle: OutputBundle): string | undefined {
   const exp = EXPORTS.exec(runtime.code)
   if (!exp) return undefined
   const body = runtime.code.slice(0, exp.index)
+  // the copy goes inside a function: it must be plain code, with nothing else to import or export
+  if (/\b(import|export)\b/.test(body)) return undefined
   const exported = names(exp[1])
   const file = runtime.fileName
   const name = file.slice(file.lastIndexOf('/') + 1)
@@ -37,7 +39,7 @@ export function inlineRuntimeChunk(bundle: OutputBundle): string | undefined {
     if (c.type !== 'chunk' || c === runtime || !c.code.includes(name)) continue
     // named otherwise than in one static import (a lazy import, say): leave it all be
     const m = importOf.exec(c.code)
-    if (!m || !c.imports.includes(file) || c.code.indexOf(name, m.index + m[0].length) !== -1) return undefined
+    if (!m || !c.imports.includes(file) || c.code.split(name).length !== 2) return undefined
     const bound = names(m[1]).map(({ local, as }) => ({ as, from: exported.find((e) => e.as === local)?.local }))
     if (bound.some((b) => !b.from)) return undefined
     const inline = `const{${bound.map((b) => b.as).join(',')}}=(()=>{${body};return{${bound.map((b) => `${b.as}:${b.from}`).join(',')}}})();`

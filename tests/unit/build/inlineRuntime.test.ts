@@ -46,6 +46,7 @@ describe('the runtime helpers copied into their importers', () => {
     ['a lazy import of it', chunk('assets/lazy.js', 'import("./rolldown-runtime-X.js")', { dynamicImports: ['assets/rolldown-runtime-X.js'] })],
     ['a second mention after the import', chunk('assets/twice.js', 'import{t as e}from"./rolldown-runtime-X.js";var u="./rolldown-runtime-X.js";', { imports: ['assets/rolldown-runtime-X.js'] })],
     ['a helper the file does not export', page('odd', 'q as e')],
+    ['a mention before the import', chunk('assets/before.js', 'var u="./rolldown-runtime-X.js";import{t as e}from"./rolldown-runtime-X.js";', { imports: ['assets/rolldown-runtime-X.js'] })],
   ])('leaves the bundle as it is when a chunk names it otherwise: %s', (_what, odd) => {
     const b = bundle(runtime(), page('box'), odd)
     const before = JSON.stringify(b)
@@ -53,10 +54,13 @@ describe('the runtime helpers copied into their importers', () => {
     expect(JSON.stringify(b)).toBe(before)
   })
 
-  it('does nothing without a helpers file, or when it imports anything itself', () => {
+  it('does nothing without a helpers file, or when it imports or exports anything else', () => {
     expect(inlineRuntimeChunk(bundle(page('box')))).toBeUndefined()
     const withImport = runtime()
     withImport.imports = ['assets/vue-core-Y.js']
     expect(inlineRuntimeChunk(bundle(withImport, page('box')))).toBeUndefined()
+    const withExport = runtime()
+    withExport.code = 'export const x=1;' + RUNTIME
+    expect(inlineRuntimeChunk(bundle(withExport, page('box')))).toBeUndefined()
   })
 })
