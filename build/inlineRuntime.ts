@@ -45,6 +45,7 @@ export function inlineRuntimeChunk(bundle: OutputBundle): string | undefined {
     const inline = `const{${bound.map((b) => b.as).join(',')}}=(()=>{${body};return{${bound.map((b) => `${b.as}:${b.from}`).join(',')}}})();`
     importers.push({ chunk: c, code: c.code.slice(0, m.index) + inline + c.code.slice(m.index + m[0].length) })
   }
+  // each chunk keeps its name: its hash covers its import of the helpers file, named by their own
   for (const { chunk, code } of importers) {
     chunk.code = code
     chunk.imports = chunk.imports.filter((f) => f !== file)
