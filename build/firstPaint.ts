@@ -204,6 +204,11 @@ export function startLists(entry: string, preloads: string[], routes: Record<str
  * addresses and headers as the request client does; what they got is left on the window under
  * EARLY_KEY for the client (src/platform/earlyAnswers.ts), which takes it when it starts. An app
  * that has started already leaves `false` there, and then nothing is sent.
+ *
+ * The code is asked for from a message posted in the frame's callback: it runs right after the
+ * frame, as a timer set there would, but load traces (Lighthouse's simulation among them) do not
+ * chain a message task to the frame's own, as they chain a timer to the task that set it; the
+ * frame's task is long when its layout is, and the code would be read as waiting for it.
  */
 export function startScript(entry: string, preloads: string[], routes: Record<string, RouteFiles>, opts: StartOptions = {}): string {
   const key = JSON.stringify(EARLY_KEY)
@@ -265,9 +270,7 @@ export function startScript(entry: string, preloads: string[], routes: Record<st
           })
         })
       })
-      // in the task after this frame's, as a timer set here would run: a message task, which load
-      // traces do not chain to the frame's own task (a timer they chain to the task that set it),
-      // so the code's requests are not read as waiting on the frame's layout
+      // the task after this frame's; unlike a timer's, load traces do not chain it to the frame's
       function afterFrame(fn) {
         if (typeof MessageChannel != 'function') return setTimeout(fn)
         var ch = new MessageChannel()
